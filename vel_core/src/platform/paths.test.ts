@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { at, InvalidPathSegment, splitPath } from './paths'
+
+describe('path segments', () => {
+  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b'])('refuses %j', (segment) => {
+    expect(() => at('users', segment)).toThrow(InvalidPathSegment)
+  })
+
+  it('joins valid segments, the root having none', () => {
+    expect(at('users', 'u1', 'fcmTokens', 'tok:en-_1')).toBe('users/u1/fcmTokens/tok:en-_1')
+    expect(at()).toBe('')
+  })
+
+  it('guards every segment of a path handed over whole', () => {
+    expect(splitPath('users/u1/name')).toEqual(['users', 'u1', 'name'])
+    expect(splitPath('')).toEqual([])
+    expect(() => splitPath('users//name')).toThrow(InvalidPathSegment)
+  })
+})

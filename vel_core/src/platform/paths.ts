@@ -1,0 +1,49 @@
+/**
+ * The one guard every database and storage path passes. Ids reach paths from
+ * the address bar, push data and stored records, so a segment that could
+ * change what a path names (empty, or holding / . # $ [ ]) is refused before
+ * any read or write happens.
+ */
+
+const FORBIDDEN = /[/.#$[\]]/
+
+export class InvalidPathSegment extends Error {
+  constructor(readonly segment: unknown) {
+    super(`Invalid path segment: ${JSON.stringify(segment)}`)
+    this.name = 'InvalidPathSegment'
+  }
+}
+
+/** Throws `InvalidPathSegment` unless `segment` is a non-empty text free of / . # $ [ ]. */
+export function checkSegment(segment: unknown): string {
+  if (typeof segment !== 'string' || segment.length === 0 || FORBIDDEN.test(segment)) {
+    throw new InvalidPathSegment(segment)
+  }
+  return segment
+}
+
+/** True when `segment` would pass `checkSegment`. */
+export function isValidSegment(segment: unknown): segment is string {
+  return typeof segment === 'string' && segment.length > 0 && !FORBIDDEN.test(segment)
+}
+
+/** Joins guarded segments into a slash path; no segments give the root (''). */
+export function at(...segments: readonly string[]): string {
+  return segments.map(checkSegment).join('/')
+}
+
+/**
+ * Splits a slash path into its segments, guarding each. The root ('' or '/')
+ * has none. Used by the backends on every path they are handed, so a path
+ * built without `at` is checked too.
+ */
+export function splitPath(path: string): string[] {
+  if (path === '' || path === '/') return []
+  const trimmed = path.replace(/^\/+/, '').replace(/\/+$/, '')
+  return trimmed.split('/').map(checkSegment)
+}
+
+/** The special nodes of the realtime database, which do not pass the segment guard. */
+export const INFO_CONNECTED = '.info/connected'
+export const INFO_SERVER_TIME_OFFSET = '.info/serverTimeOffset'
+export const isInfoPath = (path: string): boolean => path === INFO_CONNECTED || path === INFO_SERVER_TIME_OFFSET

@@ -1,0 +1,37 @@
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vitest/config'
+
+// Unit and component tests only; the browser tests under vel_user/e2e run in Playwright.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['vel_core/src/**/*.test.ts', 'vel_user/src/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['vel_core/src/**/*.test.tsx', 'vel_user/src/**/*.test.tsx'],
+          setupFiles: ['vel_core/src/testing/domSetup.ts'],
+        },
+      },
+      {
+        // The pure calendar code again under a zone with daylight saving.
+        extends: true,
+        test: {
+          name: 'calendar',
+          environment: 'node',
+          include: ['vel_core/src/utils/**/*.test.ts', 'vel_core/src/models/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})

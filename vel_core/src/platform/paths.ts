@@ -6,6 +6,9 @@
  */
 
 const FORBIDDEN = /[/.#$[\]]/
+// The database's own limit on a key's length, in UTF-8 bytes.
+const MAX_SEGMENT_BYTES = 768
+const encoder = new TextEncoder()
 
 export class InvalidPathSegment extends Error {
   constructor(readonly segment: unknown) {
@@ -14,17 +17,20 @@ export class InvalidPathSegment extends Error {
   }
 }
 
-/** Throws `InvalidPathSegment` unless `segment` is a non-empty text free of / . # $ [ ]. */
-export function checkSegment(segment: unknown): string {
-  if (typeof segment !== 'string' || segment.length === 0 || FORBIDDEN.test(segment)) {
-    throw new InvalidPathSegment(segment)
-  }
-  return segment
+/** True when `segment` is a non-empty text of at most 768 bytes, free of / . # $ [ ]. */
+export function isValidSegment(segment: unknown): segment is string {
+  return (
+    typeof segment === 'string' &&
+    segment.length > 0 &&
+    !FORBIDDEN.test(segment) &&
+    encoder.encode(segment).length <= MAX_SEGMENT_BYTES
+  )
 }
 
-/** True when `segment` would pass `checkSegment`. */
-export function isValidSegment(segment: unknown): segment is string {
-  return typeof segment === 'string' && segment.length > 0 && !FORBIDDEN.test(segment)
+/** Throws `InvalidPathSegment` unless `segment` passes `isValidSegment`. */
+export function checkSegment(segment: unknown): string {
+  if (!isValidSegment(segment)) throw new InvalidPathSegment(segment)
+  return segment
 }
 
 /** Joins guarded segments into a slash path; no segments give the root (''). */

@@ -1,0 +1,141 @@
+/**
+ * Tolerant readers of one key of a record map, from either store. Each gives
+ * its default (or null) for a missing key or a value of the wrong kind, never
+ * an error, so a record written by an older or newer app still reads.
+ */
+import { FsTimestamp } from '../platform/values'
+import { Instant } from './instant'
+
+export type RecordMap = Record<string, unknown>
+
+/** A plain text-keyed map, as both stores hand one back (not a list, not an instant or timestamp). */
+export function isRecordMap(v: unknown): v is RecordMap {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** The value under `key`, null when missing. Only own keys count, so "constructor" is not a stored value. */
+function valueAt(m: RecordMap, key: string): unknown {
+  if (typeof m !== 'object' || m === null || !Object.hasOwn(m, key)) return null
+  return m[key] ?? null
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : String(v)
+}
+
+const DECIMAL = /^[+-]?\d+$/
+const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/
+
+/** A whole integer from a stored number or text, or null. */
+function integerOf(v: unknown): number | null {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return null
+    return Math.trunc(v) || 0
+  }
+  if (typeof v !== 'string') return null
+  const t = v.trim()
+  let n: number
+  if (DECIMAL.test(t)) {
+    n = Number.parseInt(t, 10)
+  } else {
+    const hex = HEX.exec(t)
+    if (hex === null) return null
+    n = (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16)
+  }
+  // Past 2^53 the text would read as a different number than the one stored.
+  return Number.isSafeInteger(n) ? n || 0 : null
+}
+
+// Beyond this a moment has no date (the range of `Date`).
+const MAX_EPOCH_MS = 8.64e15
+
+export function str(m: RecordMap, key: string, def = ''): string {
+  const v = valueAt(m, key)
+  return v === null ? def : textOf(v)
+}
+
+export function intg(m: RecordMap, key: string, def = 0): number {
+  return integerOf(valueAt(m, key)) ?? def
+}
+
+export function boolean(m: RecordMap, key: string, def = false): boolean {
+  const v = valueAt(m, key)
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return v !== 0
+  // Any text other than "true" is a deliberate false, not a missing value.
+  if (typeof v === 'string') return v.toLowerCase() === 'true'
+  return def
+}
+
+/** The text as stored, or null when missing or blank. */
+export function strOrNull(m: RecordMap, key: string): string | null {
+  const v = valueAt(m, key)
+  if (v === null) return null
+  const t = textOf(v)
+  return t.trim() === '' ? null : t
+}
+
+export function intOrNull(m: RecordMap, key: string): number | null {
+  return integerOf(valueAt(m, key))
+}
+
+/**
+ * An instant from a document-store timestamp, an instant, epoch milliseconds
+ * (a stamp the server wrote) or ISO text (a stamp the device wrote).
+ */
+export function date(m: RecordMap, key: string): Instant | null {
+  const v = valueAt(m, key)
+  if (v instanceof Instant) return v
+  if (v instanceof FsTimestamp) return Instant.fromEpochMicros(v.toMicros())
+  if (typeof v === 'number') return Number.isInteger(v) && Math.abs(v) <= MAX_EPOCH_MS ? Instant.fromEpochMs(v) : null
+  if (typeof v === 'string') return Instant.parseIso(v)
+  return null
+}
+
+export function dateOr(m: RecordMap, key: string, fallback: Instant): Instant {
+  return date(m, key) ?? fallback
+}
+
+/** A shallow copy of the map under `key`, empty when there is none. */
+export function nested(m: RecordMap, key: string): RecordMap {
+  const v = valueAt(m, key)
+  if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]))
+  return isRecordMap(v) ? { ...v } : {}
+}
+
+/**
+ * The texts of a stored list, without empty texts and without null elements
+ * (the holes of a list read back from the realtime database). A node of
+ * children keyed by push ids is not a list and reads as empty.
+ */
+export function strList(m: RecordMap, key: string): string[] {
+  const v = valueAt(m, key)
+  if (!Array.isArray(v)) return []
+  const out: string[] = []
+  for (const x of v) {
+    if (x === null || x === undefined) continue
+    const t = textOf(x)
+    if (t !== '') out.push(t)
+  }
+  return out
+}
+
+/** A copy without the entries whose value is null or undefined; nested maps are left as they are. */
+export function pruneNulls(m: RecordMap): RecordMap {
+  const out: RecordMap = {}
+  for (const [k, v] of Object.entries(m)) if (v !== null && v !== undefined) out[k] = v
+  return out
+}
+
+/** The document-store timestamp of an instant, to the microsecond. */
+export function ts(instant: Instant | null | undefined): FsTimestamp | null {
+  if (instant === null || instant === undefined) return null
+  const micros = instant.epochMicros
+  const seconds = Math.floor(micros / 1e6)
+  return new FsTimestamp(seconds, (micros - seconds * 1e6) * 1000)
+}
+
+/** The readers as one group, for code that prefers `FirestoreMapX.str(m, 'k')`. */
+export const FirestoreMapX = { str, intg, boolean, strOrNull, intOrNull, date, dateOr, nested, strList } as const

@@ -1,0 +1,62 @@
+/**
+ * Installs the app's theme for a theme mode: "system" follows the device's light/dark setting live,
+ * "light" and "dark" fix it. Also registers the fonts, sets the page's `color-scheme` so native controls
+ * follow, and keeps `<meta name="theme-color">` on the page background for the browser's bars.
+ */
+import CssBaseline from '@mui/material/CssBaseline'
+import GlobalStyles from '@mui/material/GlobalStyles'
+import { ThemeProvider } from '@mui/material/styles'
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react'
+import { AppTheme } from './appTheme'
+import type { Brightness } from './colorScheme'
+import { FONT_FACES_CSS } from './fonts'
+
+export type ThemeModeChoice = 'system' | 'light' | 'dark'
+
+const DARK_QUERY = '(prefers-color-scheme: dark)'
+
+const darkQuery = (): MediaQueryList | null =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null
+
+function subscribe(onChange: () => void): () => void {
+  const q = darkQuery()
+  q?.addEventListener('change', onChange)
+  return () => q?.removeEventListener('change', onChange)
+}
+
+/** The device's brightness, updated when the device switches. Light where it cannot be asked. */
+export function useSystemBrightness(): Brightness {
+  return useSyncExternalStore(
+    subscribe,
+    () => (darkQuery()?.matches ? 'dark' : 'light'),
+    () => 'light',
+  )
+}
+
+export function resolveBrightness(mode: ThemeModeChoice, system: Brightness): Brightness {
+  return mode === 'system' ? system : mode
+}
+
+export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; children: ReactNode }) {
+  const brightness = resolveBrightness(mode, useSystemBrightness())
+  const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness])
+  const page = theme.palette.background.default
+
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+    if (!meta) {
+      meta = document.createElement('meta')
+      meta.name = 'theme-color'
+      document.head.appendChild(meta)
+    }
+    meta.content = page
+  }, [page])
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={FONT_FACES_CSS} />
+      {children}
+    </ThemeProvider>
+  )
+}

@@ -1,0 +1,107 @@
+/**
+ * A member's round avatar: the photo when there is one, otherwise (and when the photo fails) the
+ * initials, with an optional presence dot drawn over the bottom-right edge, outside the clip.
+ */
+import Box from '@mui/material/Box'
+import { useLayoutEffect, useRef, useState } from 'react'
+import { useAppTheme } from '../theme/statusColorsX'
+
+export type MemberAvatarProps = {
+  photoUrl?: string | null
+  initials: string
+  radius: number
+  online?: boolean
+}
+
+const ONLINE = '#31C48D'
+const OFFLINE = '#9E9E9E'
+
+/** The initials on one line, shrunk (never grown) to fit inside the avatar's inset. */
+function Initials({ text, radius }: { text: string; radius: number }) {
+  const ref = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  const room = 2 * radius - 2 * 0.18 * radius
+  useLayoutEffect(() => {
+    const width = ref.current?.scrollWidth ?? 0
+    setScale(width > room ? room / width : 1)
+  }, [room])
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      sx={{
+        fontSize: `${0.72 * radius}px`,
+        fontWeight: 600,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        transform: scale === 1 ? undefined : `scale(${scale})`,
+      }}
+    >
+      {text}
+    </Box>
+  )
+}
+
+export function MemberAvatar({ photoUrl, initials, radius, online }: MemberAvatarProps) {
+  const { colors } = useAppTheme()
+  const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null)
+  const hasPhoto = typeof photoUrl === 'string' && photoUrl !== ''
+  // A new address starts loading afresh.
+  const current = hasPhoto && state?.url === photoUrl ? state : { url: photoUrl ?? '', loaded: false, failed: false }
+  const showPhoto = hasPhoto && !current.failed
+  const size = 2 * radius
+  const dot = 0.44 * radius
+
+  return (
+    <Box sx={{ position: 'relative', width: `${size}px`, height: `${size}px`, flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          backgroundColor: colors.primaryContainer,
+          color: colors.onPrimaryContainer,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {showPhoto ? (
+          <Box
+            component="img"
+            src={photoUrl}
+            alt={initials}
+            onLoad={() => setState({ url: photoUrl, loaded: true, failed: false })}
+            onError={() => setState({ url: photoUrl, loaded: false, failed: true })}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: current.loaded ? 1 : 0 }}
+          />
+        ) : (
+          <Initials text={initials} radius={radius} />
+        )}
+      </Box>
+      {online !== undefined && (
+        <Box
+          data-presence={online ? 'online' : 'offline'}
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: `${dot}px`,
+            height: `${dot}px`,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            backgroundColor: online ? ONLINE : OFFLINE,
+            border: `2px solid ${colors.surface}`,
+          }}
+        />
+      )}
+    </Box>
+  )
+}
+
+/** The avatar of a member record: the thumbnail, else the full photo, else the initials; no presence dot. */
+MemberAvatar.of = (
+  profile: { readonly photoThumbUrl: string | null; readonly photoUrl: string | null; readonly initials: string },
+  radius: number,
+) => <MemberAvatar photoUrl={profile.photoThumbUrl || profile.photoUrl} initials={profile.initials} radius={radius} />

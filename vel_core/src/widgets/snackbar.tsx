@@ -1,0 +1,51 @@
+/**
+ * The snack-bar host at the root: one message at a time, and a new message replaces the one showing.
+ * Hosts are captured by callers before they wait, so a message still shows after its screen has gone.
+ */
+import Snackbar from '@mui/material/Snackbar'
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react'
+
+export const SNACK_BAR_DURATION_MS = 4000
+
+export type SnackBars = {
+  show(message: string, options?: { durationMs?: number }): void
+}
+
+const SnackBarContext = createContext<SnackBars | null>(null)
+
+type Shown = { key: number; message: string; durationMs: number }
+
+export function SnackBarHost({ children }: { children?: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null)
+  const host = useMemo<SnackBars>(() => {
+    let key = 0
+    return {
+      show(message, options = {}) {
+        key += 1
+        setShown({ key, message, durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS })
+      },
+    }
+  }, [])
+  return (
+    <SnackBarContext.Provider value={host}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.key}
+          open
+          message={shown.message}
+          autoHideDuration={shown.durationMs}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setShown((s) => (s?.key === shown.key ? null : s))
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        />
+      )}
+    </SnackBarContext.Provider>
+  )
+}
+
+/** The nearest snack-bar host, or null where there is none. */
+export function useSnackBars(): SnackBars | null {
+  return useContext(SnackBarContext)
+}

@@ -1,0 +1,69 @@
+/**
+ * Small builders of stored nodes for tests, shared by the core's and the
+ * app's suites. Each gives the smallest node its record reads sensibly, and
+ * takes overrides for the keys a test is about.
+ */
+
+type Node = Record<string, unknown>
+
+// ---------------------------------------------------------------- loans
+
+/** A member record at `users/<uid>` that may apply for a loan: verified, not suspended, no open loan. */
+export const borrowerNode = (over: Node = {}): Node => ({
+  fullName: 'Rahim Uddin',
+  email: 'rahim@example.com',
+  role: 'borrower',
+  memberId: 190,
+  memberIdPrefix: 'KL',
+  facebookVerified: true,
+  onboardingStage: 'complete',
+  ...over,
+})
+
+/** A loan at `loans/<id>`, as the database holds it after an application. */
+export const loanNode = (over: Node = {}): Node => ({
+  sequence: 1,
+  status: 'submitted',
+  statusGroup: 'pending',
+  borrowerUid: 'u1',
+  borrowerName: 'Rahim Uddin',
+  requestedAmount: 5000,
+  durationDays: 30,
+  installmentCount: 1,
+  principal: 0,
+  totalRepaid: 0,
+  createdAt: '2026-03-01T09:00:00.000',
+  ...over,
+})
+
+/** One child of `installments/<loanId>`. */
+export const installmentNode = (over: Node = {}): Node => ({
+  sequence: 1,
+  dueDate: '2026-04-01T12:00:00.000',
+  amountDue: 2500,
+  amountPaid: 0,
+  status: 'upcoming',
+  ...over,
+})
+
+/** A reported payment at `payments/<loanId>/<paymentId>`. */
+export const paymentNode = (over: Node = {}): Node => ({
+  loanId: 'L1',
+  borrowerUid: 'u1',
+  amount: 2500,
+  method: 'bankTransfer',
+  status: 'pending',
+  proofUrl: 'https://files.example/proof.webp',
+  submittedAt: '2026-04-01T18:00:00.000',
+  recordedByAdmin: false,
+  ...over,
+})
+
+/** A timeline entry at `events/<loanId>/<eventId>`. */
+export const loanEventNode = (over: Node = {}): Node => ({
+  type: 'submitted',
+  toStatus: 'submitted',
+  visibleToBorrower: true,
+  at: 1772334000000,
+  ...over,
+})

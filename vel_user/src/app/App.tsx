@@ -1,7 +1,9 @@
 /** Placeholder root view until start-up and the route table arrive. */
-export function App() {
+import type { Platform } from 'vel_core'
+
+export function App({ platform }: { platform: Platform }) {
   return (
-    <main>
+    <main data-backend={platform.kind}>
       <h1>Velkarn</h1>
     </main>
   )

@@ -27,7 +27,7 @@ export function createLocalAnalytics(): LocalAnalytics {
   const sent: AnalyticsCall[] = []
   let enabled = true
   let userId: string | null = null
-  const properties: Record<string, string | null> = {}
+  const properties = new Map<string, string | null>()
 
   const record = (call: AnalyticsCall) => {
     calls.push(call)
@@ -40,7 +40,7 @@ export function createLocalAnalytics(): LocalAnalytics {
       record({ kind: 'userId', value: uid })
     },
     setUserProperty(name, value) {
-      properties[name] = value
+      properties.set(name, value)
       record({ kind: 'userProperty', name, value })
     },
     setCollectionEnabled(on) {
@@ -54,7 +54,7 @@ export function createLocalAnalytics(): LocalAnalytics {
       calls: () => [...calls],
       sent: () => [...sent],
       userId: () => userId,
-      userProperties: () => ({ ...properties }),
+      userProperties: () => Object.fromEntries(properties),
       collectionEnabled: () => enabled,
     },
   }

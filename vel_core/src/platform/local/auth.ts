@@ -142,6 +142,7 @@ export function createLocalAuth(initial?: LocalAuthState): LocalAuth {
     disabled: false,
   })
   const load = (state: LocalAuthState) => {
+    if (!Array.isArray(state?.accounts)) throw new Error('Saved accounts are not a list.')
     accounts.clear()
     for (const a of state.accounts) accounts.set(a.uid, { ...a })
     currentUid = state.currentUid

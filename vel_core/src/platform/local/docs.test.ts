@@ -44,6 +44,14 @@ describe('local document store: writes', () => {
     expect(docs.controls.documents()).toEqual({ 'config/retention': { photoHistoryKept: 2, kinds: ['a'] } })
   })
 
+  it('stores a field named "__proto__" as a field', async () => {
+    const { docs } = make()
+    await docs.setDoc('c', 'd', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'))
+    const data = (await docs.getDoc('c', 'd')).data()!
+    expect(Object.keys(data).sort()).toEqual(['__proto__', 'a'])
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
   it.each([
     ['undefined', { a: undefined }],
     ['a class instance', { a: new Map() }],

@@ -174,24 +174,27 @@ function toStored(value: unknown, serverNow: number, field = ''): unknown {
   if (value instanceof FsTimestamp) return new FsTimestamp(value.seconds, value.nanoseconds)
   if (value instanceof Date) return FsTimestamp.fromMillis(value.getTime())
   if (Array.isArray(value)) return value.map((v, i) => toStored(v, serverNow, `${field}[${i}]`))
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = toStored(v, serverNow, field ? `${field}.${k}` : k)
-    return out
+  if (typeof value === 'object' && isPlainObject(value)) {
+    // fromEntries, because assigning a "__proto__" field would set the prototype instead.
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, toStored(v, serverNow, field ? `${field}.${k}` : k)]),
+    )
   }
   throw new DocStoreError('invalid-argument', `Unsupported field value in "${field}": ${describe(value)}`)
 }
 
 const describe = (v: unknown) => (v === undefined ? 'undefined' : typeof v === 'object' ? 'a custom object' : typeof v)
 
+const isPlainObject = (v: object) => {
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
 function cloneStored(value: unknown): unknown {
   if (value instanceof FsTimestamp) return new FsTimestamp(value.seconds, value.nanoseconds)
   if (Array.isArray(value)) return value.map(cloneStored)
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = cloneStored(v)
-    return out
-  }
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, cloneStored(v)]))
   return value
 }
 
@@ -204,7 +207,10 @@ function sameValue(a: unknown, b: unknown): boolean {
     const ka = Object.keys(a)
     const kb = Object.keys(b)
     const mb = b as Record<string, unknown>
-    return ka.length === kb.length && ka.every((k) => k in mb && sameValue((a as Record<string, unknown>)[k], mb[k]))
+    return (
+      ka.length === kb.length &&
+      ka.every((k) => Object.hasOwn(mb, k) && sameValue((a as Record<string, unknown>)[k], mb[k]))
+    )
   }
   return a === b
 }

@@ -6,12 +6,12 @@
  */
 import type { Messaging, PushData, Unsubscribe } from '../types'
 
-export type NotificationPermission = 'granted' | 'denied' | 'default'
+export type PushPermission = 'granted' | 'denied' | 'default'
 
 export interface LocalMessagingControls {
-  setPermission(permission: NotificationPermission): void
+  setPermission(permission: PushPermission): void
   /** What the browser's permission prompt answers while permission is still "default" ("granted" unless set). */
-  answerPermissionPrompt(answer: NotificationPermission): void
+  answerPermissionPrompt(answer: PushPermission): void
   /** The device's token now, or null while none was handed out. */
   token(): string | null
   /** The service replaces the device's token; the next `getToken` gives the new one. */
@@ -24,9 +24,9 @@ export interface LocalMessagingControls {
 
 export type LocalMessaging = Messaging & { readonly controls: LocalMessagingControls }
 
-export function createLocalMessaging(options: { permission?: NotificationPermission } = {}): LocalMessaging {
-  let permission: NotificationPermission = options.permission ?? 'default'
-  let promptAnswer: NotificationPermission = 'granted'
+export function createLocalMessaging(options: { permission?: PushPermission } = {}): LocalMessaging {
+  let permission: PushPermission = options.permission ?? 'default'
+  let promptAnswer: PushPermission = 'granted'
   let token: string | null = null
   let generation = 0
   const foreground = new Set<(data: PushData) => void>()

@@ -1,0 +1,12 @@
+/** The local backend: every platform service in process, with the controls tests drive. */
+export * from './analytics'
+export * from './auth'
+export * from './clock'
+export * from './db'
+export * from './docs'
+export * from './files'
+export * from './functions'
+export * from './kv'
+export * from './messaging'
+export * from './persist'
+export * from './platform'

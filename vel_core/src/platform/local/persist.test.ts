@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto'
+import { createStore, set } from 'idb-keyval'
+import { describe, expect, it } from 'vitest'
+import { FsTimestamp, SERVER_TIME } from '../values'
+import { createLocalPlatform, type LocalPlatformOptions } from './platform'
+
+let dbCount = 0
+const freshName = () => `velkarn-test-${++dbCount}`
+const open = (dbName: string, extra: LocalPlatformOptions = {}) =>
+  createLocalPlatform({ persist: { dbName, debounceMs: 20 }, fileAddressing: 'local', ...extra })
+
+describe('local backend across a reload', () => {
+  it('keeps the tree, the accounts with the signed-in session, the documents and the files', async () => {
+    const name = freshName()
+    const before = await open(name)
+    before.controls.db.setServerTime(1_700_000_000_500)
+    const user = await before.auth.createAccount('rahim@example.com', 'secret1')
+    await before.db.update('', { [`users/${user.uid}/fullName`]: 'Rahim', 'loans/L1/amount': 5000 })
+    await before.docs.setDoc('deletionRequests', user.uid, { reason: 'moving', requestedAt: SERVER_TIME })
+    await before.files.upload(`members/${user.uid}/photo_1.webp`, Uint8Array.of(1, 2, 3), {
+      contentType: 'image/webp',
+      cacheControl: 'public, max-age=31536000, immutable',
+    })
+    await before.controls.close()
+
+    const after = await open(name)
+    expect(after.controls.db.tree()).toEqual({
+      users: { [user.uid]: { fullName: 'Rahim' } },
+      loans: { L1: { amount: 5000 } },
+    })
+    expect(after.auth.currentUser()).toEqual(user)
+    const request = (await after.docs.getDoc('deletionRequests', user.uid)).data()
+    expect(request).toEqual({ reason: 'moving', requestedAt: new FsTimestamp(1_700_000_000, 500_000_000) })
+    expect(request?.requestedAt).toBeInstanceOf(FsTimestamp)
+    expect(after.controls.files.files()).toEqual([
+      {
+        path: `members/${user.uid}/photo_1.webp`,
+        metadata: { contentType: 'image/webp', cacheControl: 'public, max-age=31536000, immutable', size: 3 },
+      },
+    ])
+    expect(after.controls.files.bytes(`members/${user.uid}/photo_1.webp`)).toEqual(Uint8Array.of(1, 2, 3))
+    await after.auth.signOut()
+    expect((await after.auth.signInWithEmail('rahim@example.com', 'secret1')).uid).toBe(user.uid)
+    await after.controls.close()
+  })
+
+  it('saves by itself a moment after the last change, in its final state', async () => {
+    const name = freshName()
+    const before = await open(name)
+    await before.db.set('config/app/announcement', 'first')
+    await before.db.set('config/app/announcement', 'second')
+    await before.controls.auth.addAccount({ uid: 'u1', email: 'a@example.com' })
+    before.controls.auth.signInAs('u1')
+    await new Promise((r) => setTimeout(r, 100))
+
+    const after = await open(name)
+    expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
+    expect(after.auth.currentUser()?.uid).toBe('u1')
+    await Promise.all([before.controls.close(), after.controls.close()])
+  })
+
+  it('keeps the session signed out when the member signed out before the reload', async () => {
+    const name = freshName()
+    const before = await open(name, { seed: { accounts: [{ uid: 'u1', email: 'a@example.com' }], signedIn: 'u1' } })
+    await before.auth.signOut()
+    await before.controls.close()
+    const after = await open(name, { seed: { accounts: [{ uid: 'u1', email: 'a@example.com' }], signedIn: 'u1' } })
+    expect(after.auth.currentUser()).toBeNull()
+    await after.controls.close()
+  })
+
+  it('takes saved data in place of the seed, part by part', async () => {
+    const name = freshName()
+    const before = await open(name)
+    await before.db.set('config/app/maintenanceMode', true)
+    await before.controls.close()
+    const after = await open(name, {
+      seed: { db: { config: { app: { maintenanceMode: false } } }, docs: { 'config/retention': { keep: 2 } } },
+    })
+    expect((await after.db.get('config/app/maintenanceMode')).val()).toBe(true)
+    expect((await after.docs.getDoc('config', 'retention')).data()).toEqual({ keep: 2 })
+    await after.controls.close()
+  })
+
+  it('starts a part that cannot be read empty and still loads the others', async () => {
+    const name = freshName()
+    const before = await open(name)
+    await before.db.set('news/p1/title', 'Hello')
+    await before.docs.setDoc('config', 'retention', { keep: 1 })
+    await before.controls.close()
+    await set('docs', 'not documents', createStore(name, 'state'))
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      const after = await open(name)
+      expect(after.controls.docs.documents()).toEqual({})
+      expect((await after.db.get('news/p1/title')).val()).toBe('Hello')
+      await after.controls.close()
+    } finally {
+      console.warn = warn
+    }
+  })
+})

@@ -1,0 +1,174 @@
+/**
+ * The whole local backend as one `Platform`: what every test runs on, and
+ * what the app runs on when no Firebase project is configured. One store
+ * stands for the server side of every service, and its server clock stamps
+ * both the database's and the documents' server times. With `persist`, the
+ * data outlives a reload of the page.
+ */
+import type { Clock, KeyValueStore, Platform } from '../types'
+import { type AccountSeed, createLocalAuth, type LocalAuthControls, type LocalAuthState } from './auth'
+import { createLocalAnalytics, type LocalAnalyticsControls } from './analytics'
+import { systemClock } from './clock'
+import { createLocalDbStore, type LocalDbClient, type LocalDbStore } from './db'
+import { createLocalDocStore, type LocalDocControls } from './docs'
+import { createLocalFileStore, type FileAddressing, type LocalFileControls, type StoredFile } from './files'
+import { createLocalFunctions, type LocalFunctionControls } from './functions'
+import { createMemoryKeyValueStore, openDeviceKeyValueStore } from './kv'
+import { createLocalMessaging, type LocalMessagingControls } from './messaging'
+import {
+  decodeDocuments,
+  encodeDocuments,
+  type LocalPersistence,
+  openLocalPersistence,
+  type PersistedPart,
+} from './persist'
+
+/** Starting data; with `persist`, data saved by an earlier visit takes the place of each part it covers. */
+export type LocalSeed = {
+  /** The database tree. */
+  readonly db?: unknown
+  /** Documents keyed "collection/id". */
+  readonly docs?: Readonly<Record<string, Record<string, unknown>>>
+  readonly accounts?: readonly AccountSeed[]
+  /** The uid or e-mail of a seeded account to start signed in as. */
+  readonly signedIn?: string
+  /** Files by path. */
+  readonly files?: Readonly<Record<string, StoredFile>>
+}
+
+export type LocalPlatformOptions = {
+  /** Keep the data in IndexedDB across reloads; an object names the database and the save delay. */
+  readonly persist?: boolean | { readonly dbName?: string; readonly debounceMs?: number }
+  readonly seed?: LocalSeed
+  /** The device clock (a fake one in tests); the server clock starts out following it. */
+  readonly clock?: Clock
+  /** The device key-value store; localStorage when persisting, memory otherwise. */
+  readonly kv?: KeyValueStore
+  readonly fileAddressing?: FileAddressing
+}
+
+export interface LocalPlatformControls {
+  /** The database server: refusals, server clock, listener counts, the write log, more clients. */
+  readonly db: LocalDbStore
+  readonly docs: LocalDocControls
+  readonly files: LocalFileControls
+  readonly functions: LocalFunctionControls
+  readonly auth: LocalAuthControls
+  readonly messaging: LocalMessagingControls
+  readonly analytics: LocalAnalyticsControls
+  /** Saves pending changes now (nothing to do without `persist`). */
+  flush(): Promise<void>
+  /** Saves pending changes and stops saving. */
+  close(): Promise<void>
+}
+
+export interface LocalPlatform extends Platform {
+  readonly kind: 'local'
+  readonly db: LocalDbClient
+  readonly messaging: NonNullable<Platform['messaging']>
+  readonly analytics: NonNullable<Platform['analytics']>
+  readonly controls: LocalPlatformControls
+}
+
+export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  const clock = options.clock ?? systemClock
+  const seed = options.seed ?? {}
+
+  const dbChanges = new Set<() => void>()
+  const dbStore = createLocalDbStore({
+    seed: seed.db,
+    serverNow: () => clock.now(),
+    onChange: () => {
+      for (const c of [...dbChanges]) c()
+    },
+  })
+  const db = dbStore.client({ now: () => clock.now() })
+
+  const docs = createLocalDocStore({ serverNow: () => dbStore.serverNow() })
+  if (seed.docs) docs.controls.load(seed.docs)
+
+  const files = createLocalFileStore({ addressing: options.fileAddressing })
+  if (seed.files) files.controls.load(seed.files)
+
+  const auth = createLocalAuth()
+  for (const account of seed.accounts ?? []) await auth.controls.addAccount(account)
+  if (seed.signedIn !== undefined) auth.controls.signInAs(seed.signedIn)
+
+  const functions = createLocalFunctions({ clock })
+  const messaging = createLocalMessaging()
+  const analytics = createLocalAnalytics()
+
+  let persistence: LocalPersistence | null = null
+  if (options.persist) {
+    persistence = openLocalPersistence(options.persist === true ? {} : options.persist)
+    await attachOrWarn(persistence, [
+      {
+        key: 'db',
+        snapshot: () => dbStore.tree(),
+        load: (saved) => dbStore.seed(saved),
+        onChange: (listener) => {
+          dbChanges.add(listener)
+          return () => dbChanges.delete(listener)
+        },
+      },
+      {
+        key: 'auth',
+        snapshot: () => auth.controls.snapshot(),
+        load: (saved) => auth.controls.load(saved as LocalAuthState),
+        onChange: auth.controls.onChange,
+      },
+      {
+        key: 'docs',
+        snapshot: () => encodeDocuments(docs.controls.documents()),
+        load: (saved) => docs.controls.load(decodeDocuments(saved)),
+        onChange: docs.controls.onChange,
+      },
+      {
+        key: 'files',
+        snapshot: () => files.controls.snapshot(),
+        load: (saved) => files.controls.load(saved as Record<string, StoredFile>),
+        onChange: files.controls.onChange,
+      },
+    ])
+  }
+
+  return {
+    kind: 'local',
+    db,
+    docs,
+    files,
+    functions,
+    auth,
+    kv: options.kv ?? (options.persist ? openDeviceKeyValueStore() : createMemoryKeyValueStore()),
+    clock,
+    messaging,
+    analytics,
+    controls: {
+      db: dbStore,
+      docs: docs.controls,
+      files: files.controls,
+      functions: functions.controls,
+      auth: auth.controls,
+      messaging: messaging.controls,
+      analytics: analytics.controls,
+      flush: async () => {
+        await persistence?.flush()
+      },
+      close: async () => {
+        await persistence?.close()
+      },
+    },
+  }
+}
+
+/**
+ * A browser that refuses IndexedDB (some private modes) still gets a working
+ * backend, only one that forgets on reload: better than a blank page.
+ */
+async function attachOrWarn(persistence: LocalPersistence, parts: PersistedPart[]): Promise<void> {
+  try {
+    await persistence.attach(parts)
+  } catch (error) {
+    console.warn('The local backend cannot keep its data in this browser; it lasts for this visit only.', error)
+  }
+}

@@ -10,3 +10,17 @@ export * from './models/enums'
 export * from './utils/instant'
 export * from './utils/readers'
 export { Rt, type ChildEntry } from './utils/rt'
+
+// the local backend (the demo, and every test)
+export * from './platform/local/index'
+
+// loans
+export * from './models/extensionRequest'
+export * from './models/installment'
+export * from './models/loan'
+export * from './models/loanEvent'
+export * from './models/payment'
+export * from './models/repaymentCalendar'
+export * from './repositories/extensionRepository'
+export * from './repositories/loanRepository'
+export * from './utils/storagePaths'

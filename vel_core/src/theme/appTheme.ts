@@ -121,10 +121,20 @@ function inputBorder(color: string, width = 1): CSSObject {
   return { borderRadius: 12, borderColor: color, borderWidth: width, borderStyle: 'solid' }
 }
 
+/** The shared surface values of a brightness. */
+export function surfacesFor(brightness: Brightness): Surfaces {
+  const { selectionOpacity, ...shared } = SURFACES[brightness]
+  return { ...shared, selection: withOpacity(colorSchemeFor(brightness).primary, selectionOpacity) }
+}
+
+/** The surface values a theme carries; a theme the app did not make gets those of its palette mode. */
+export function surfacesOf(theme: Theme): Surfaces {
+  return theme.app?.surfaces ?? surfacesFor(theme.palette.mode)
+}
+
 function build(brightness: Brightness): Theme {
   const scheme = colorSchemeFor(brightness)
-  const { selectionOpacity, ...shared } = SURFACES[brightness]
-  const surfaces: Surfaces = { ...shared, selection: withOpacity(scheme.primary, selectionOpacity) }
+  const surfaces = surfacesFor(brightness)
   const texts = appTextTheme(materialTextTheme(scheme.onSurface))
   const status = brightness === 'dark' ? StatusColors.dark : StatusColors.light
   const t = (name: keyof TextTheme, over?: Parameters<typeof textCss>[1]) => textCss(texts[name], over)

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { readFirebaseOptions } from './firebaseOptions'
+
+const full = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_APP_ID: '1:2:web:3',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '2',
+  VITE_FIREBASE_PROJECT_ID: 'velkarn',
+  VITE_FIREBASE_DATABASE_URL: 'https://velkarn-default-rtdb.firebaseio.com',
+  VITE_FIREBASE_STORAGE_BUCKET: 'velkarn.appspot.com',
+}
+
+describe('Firebase project options', () => {
+  it('reads all six, trimmed', () => {
+    expect(readFirebaseOptions({ ...full, VITE_FIREBASE_API_KEY: ' key ' })).toEqual({
+      apiKey: 'key',
+      appId: '1:2:web:3',
+      messagingSenderId: '2',
+      projectId: 'velkarn',
+      databaseURL: 'https://velkarn-default-rtdb.firebaseio.com',
+      storageBucket: 'velkarn.appspot.com',
+    })
+  })
+
+  it.each([
+    ['no environment', undefined],
+    ['an empty environment', {}],
+    ['one option missing', { ...full, VITE_FIREBASE_STORAGE_BUCKET: undefined }],
+    ['one option blank', { ...full, VITE_FIREBASE_PROJECT_ID: '  ' }],
+  ])('is not configured with %s', (_, env) => {
+    expect(readFirebaseOptions(env)).toBeNull()
+  })
+})

@@ -1,0 +1,34 @@
+import { deleteApp, getApps } from 'firebase/app'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
+import { createFirebasePlatform, firebaseAppFor } from './index'
+
+const options: FirebaseProjectOptions = {
+  apiKey: 'key-1',
+  appId: '1:2:web:3',
+  messagingSenderId: '2',
+  projectId: 'demo-velkarn',
+  databaseURL: 'https://demo-velkarn-default-rtdb.firebaseio.com',
+  storageBucket: 'demo-velkarn.appspot.com',
+}
+
+describe('the Firebase app behind the platform', () => {
+  afterEach(async () => {
+    await Promise.all(getApps().map((app) => deleteApp(app)))
+  })
+
+  it('reuses an app of the name only when its key, database and bucket are the same', () => {
+    const first = firebaseAppFor(options, 'app-a')
+    expect(firebaseAppFor(options, 'app-a')).toBe(first)
+    expect(first.options.authDomain).toBe('demo-velkarn.firebaseapp.com')
+    expect(() => firebaseAppFor({ ...options, storageBucket: 'other.appspot.com' }, 'app-a')).toThrow(/duplicate-app/)
+  })
+
+  it('gives the whole firebase platform, messaging and analytics left to their own start', async () => {
+    const platform = await createFirebasePlatform(options, { appName: 'app-b' })
+    expect(platform.kind).toBe('firebase')
+    expect(platform.auth.currentUser()).toBeNull()
+    expect(platform.db.pushKey('items')).toMatch(/^[-0-9A-Z_a-z]{20}$/)
+    expect([platform.messaging, platform.analytics]).toEqual([undefined, undefined])
+  })
+})

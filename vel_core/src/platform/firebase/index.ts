@@ -1,0 +1,64 @@
+/**
+ * The Firebase backend: every platform contract over the Firebase JS SDK.
+ * Start-up loads this module lazily, only when a project is configured, so
+ * the local demo never downloads the SDK; within it the realtime database
+ * and authentication load with the module, and Firestore, Storage and
+ * Functions each on first use.
+ */
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app'
+import { getAuth } from 'firebase/auth'
+import { getDatabase } from 'firebase/database'
+import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
+import { systemClock } from '../local/clock'
+import { openDeviceKeyValueStore } from '../local/kv'
+import type { Platform } from '../types'
+import { createFirebaseAuth } from './auth'
+import { createFirebaseDb } from './db'
+import { createFirebaseDocStore } from './docs'
+import { createFirebaseFileStore } from './files'
+import { createFirebaseFunctions } from './functions'
+
+export { authErrorCode, toAuthError } from './authErrors'
+export { createFirebaseAuth, toAuthUser } from './auth'
+export { createFirebaseDb } from './db'
+export { createFirebaseDocStore } from './docs'
+export { createFirebaseFileStore } from './files'
+export { createFirebaseFunctions } from './functions'
+
+export const DEFAULT_APP_NAME = '[DEFAULT]'
+
+/**
+ * The app for these options: the existing one of that name when its API key,
+ * database and storage bucket are these, otherwise a new one (the SDK refuses
+ * a second app of one name with other options: "app/duplicate-app").
+ */
+export function firebaseAppFor(options: FirebaseProjectOptions, name = DEFAULT_APP_NAME): FirebaseApp {
+  const existing = getApps().find((app) => app.name === name)
+  if (
+    existing &&
+    existing.options.apiKey === options.apiKey &&
+    existing.options.databaseURL === options.databaseURL &&
+    existing.options.storageBucket === options.storageBucket
+  ) {
+    return existing
+  }
+  // Google sign-in's popup runs on the project's own auth domain.
+  return initializeApp({ ...options, authDomain: `${options.projectId}.firebaseapp.com` }, name)
+}
+
+export async function createFirebasePlatform(
+  options: FirebaseProjectOptions,
+  settings: { readonly appName?: string } = {},
+): Promise<Platform> {
+  const app = firebaseAppFor(options, settings.appName)
+  return {
+    kind: 'firebase',
+    db: createFirebaseDb(getDatabase(app)),
+    docs: createFirebaseDocStore(app),
+    files: createFirebaseFileStore(app),
+    functions: createFirebaseFunctions(app),
+    auth: createFirebaseAuth(getAuth(app)),
+    kv: openDeviceKeyValueStore(),
+    clock: systemClock,
+  }
+}

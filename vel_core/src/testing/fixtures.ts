@@ -3,6 +3,7 @@
  * app's suites. Each gives the smallest node its record reads sensibly, and
  * takes overrides for the keys a test is about.
  */
+import type { AuthUser } from '../platform/types'
 
 type Node = Record<string, unknown>
 
@@ -65,5 +66,26 @@ export const loanEventNode = (over: Node = {}): Node => ({
   toStatus: 'submitted',
   visibleToBorrower: true,
   at: 1772334000000,
+  ...over,
+})
+
+// ---------------------------------------------------------------- accounts and the old register
+
+/** The signed-in account as the authentication service hands it over. */
+export const authUser = (over: Partial<AuthUser> = {}): AuthUser => ({
+  uid: 'u1',
+  email: 'anika@example.com',
+  emailVerified: false,
+  displayName: null,
+  photoURL: null,
+  ...over,
+})
+
+/** An entry of the old member register at `memberProfiles/<memberId>`, findable by its name. */
+export const registerEntryNode = (over: Node = {}): Node => ({
+  memberId: 'KL-0042',
+  name: 'Anika Rahman',
+  searchName: 'anika rahman',
+  claimStatus: 'unclaimed',
   ...over,
 })

@@ -27,7 +27,8 @@ function firestoreFor(app: FirebaseApp, sdk: Sdk): Firestore {
         cacheSizeBytes: sdk.CACHE_SIZE_UNLIMITED,
       }),
     })
-  } catch {
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'failed-precondition') throw error
     db = sdk.getFirestore(app)
   }
   instances.set(app, db)

@@ -22,17 +22,26 @@ type Entry = { id: number; node: (close: OverlayClose<unknown>) => ReactNode; se
 
 const OverlayContext = createContext<Overlays | null>(null)
 
-const DEPTH_KEY = 'velOverlayDepth'
+const OVERLAY_KEY = 'velOverlay'
 
-function depthOf(state: unknown): number {
-  const d = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[DEPTH_KEY] : undefined
-  return typeof d === 'number' ? d : 0
+/**
+ * How many of this host's overlays the history entry stands above. Entries written by another host
+ * (before a reload, or by an earlier mount) count as none.
+ */
+function depthOf(state: unknown, host: string): number {
+  const mark = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[OVERLAY_KEY] : undefined
+  if (typeof mark !== 'object' || mark === null) return 0
+  const { host: owner, depth } = mark as { host?: unknown; depth?: unknown }
+  return owner === host && typeof depth === 'number' ? depth : 0
 }
+
+let hosts = 0
 
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [stack, setStack] = useState<readonly Entry[]>([])
   const stackRef = useRef<readonly Entry[]>([])
   const nextId = useRef(1)
+  const host = useRef(`${Date.now().toString(36)}-${++hosts}`).current
 
   const commit = useCallback((next: readonly Entry[]) => {
     stackRef.current = next
@@ -42,7 +51,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     // Back (or history.back() from a close) lands on an entry of a lower depth: everything above it goes.
     const onPop = (e: PopStateEvent) => {
-      const depth = depthOf(e.state)
+      const depth = depthOf(e.state, host)
       const current = stackRef.current
       if (current.length <= depth) return
       const gone = current.slice(depth)
@@ -51,7 +60,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     }
     window.addEventListener('popstate', onPop)
     return () => window.removeEventListener('popstate', onPop)
-  }, [commit])
+  }, [commit, host])
 
   const close = useCallback(
     (id: number, result: unknown) => {
@@ -63,9 +72,10 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       gone[0].settle(result)
       for (const entry of gone.slice(1)) entry.settle(undefined)
       // The history entries of the closed overlays are stepped back over; the pop finds nothing to close.
-      if (depthOf(window.history.state) > index) window.history.go(-(depthOf(window.history.state) - index))
+      const depth = depthOf(window.history.state, host)
+      if (depth > index) window.history.go(index - depth)
     },
-    [commit],
+    [commit, host],
   )
 
   const overlays = useMemo<Overlays>(
@@ -82,13 +92,13 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           const base = window.history.state
           const kept = typeof base === 'object' && base !== null ? base : {}
           // The router's own state is kept, so its index and key stay as they were.
-          window.history.pushState({ ...kept, [DEPTH_KEY]: next.length }, '')
+          window.history.pushState({ ...kept, [OVERLAY_KEY]: { host, depth: next.length } }, '')
           // Synchronous, so a shared-element transition can snapshot the opened overlay.
           flushSync(() => commit(next))
         })
       },
     }),
-    [commit],
+    [commit, host],
   )
 
   return (

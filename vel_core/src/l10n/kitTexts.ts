@@ -100,6 +100,8 @@ export const kitTexts = {
   },
   statement: {
     title: { en: 'Loan Statement', bn: 'ধারের বিবরণী' },
+    // The same in every language.
+    subtitle: { en: 'Velkarn · Loan Without Interest', bn: 'Velkarn · Loan Without Interest' },
     generated: { en: 'Generated', bn: 'তৈরি' },
     borrower: { en: 'Borrower', bn: 'ধারগ্রহীতা' },
     fullName: { en: 'Full name', bn: 'পূর্ণ নাম' },
@@ -158,6 +160,11 @@ export const kitTexts = {
         'যাচাইকারী স্বেচ্ছাসেবকরা দেখতে পান। ওয়েবসাইটে ধারগ্রহীতার পূর্ণ নাম কখনো প্রকাশ করা হয় না। কোনো তথ্য বিক্রি করা হয় না।',
     },
   },
+  /** The two segments of a language switch, each written in its own language whatever the app's. */
+  languageSwitch: {
+    bangla: { en: 'বাংলা', bn: 'বাংলা' },
+    english: { en: 'English', bn: 'English' },
+  },
   quickSettings: {
     theme: { en: 'Theme', bn: 'থিম' },
     language: { en: 'Language', bn: 'ভাষা' },
@@ -166,5 +173,6 @@ export const kitTexts = {
       en: 'Velkarn — interest-free loans for students. Get the app:',
       bn: 'Velkarn — শিক্ষার্থীদের জন্য সুদমুক্ত ধার। অ্যাপটি নিন:',
     },
+    shareSubject: { en: 'VELKARN', bn: 'VELKARN' },
   },
 } satisfies Catalogue

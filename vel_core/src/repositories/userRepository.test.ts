@@ -1,5 +1,6 @@
 import { firstValueFrom, toArray, take } from 'rxjs'
 import { describe, expect, it } from 'vitest'
+import { BorrowerTerms } from '../models/borrowerTerms'
 import { IdentityRecord } from '../models/identityRecord'
 import { PRIVACY_POINT_IDS } from '../models/privacyPolicy'
 import { UserProfile } from '../models/userProfile'
@@ -254,6 +255,12 @@ describe('UserRepository record writes', () => {
     })
     await repo.recordPrivacyAccepted('u1', [])
     expect(stored(p, 'users', 'u1', 'privacyPoints')).toBe('')
+  })
+
+  it('takes the version from the bundled terms by default', async () => {
+    const p = await startTestPlatform({ db: existing() })
+    await new UserRepository(p.db, p.clock).recordTermsAccepted('u1')
+    expect(stored(p, 'users', 'u1', 'termsVersion')).toBe((await BorrowerTerms.load()).version)
   })
 
   it('writes nothing when the terms cannot be loaded', async () => {

@@ -6,6 +6,7 @@
  * every failure of the database reaches the caller.
  */
 import { map, type Observable } from 'rxjs'
+import { BorrowerTerms } from '../models/borrowerTerms'
 import { UserRole } from '../models/enums'
 import { IdentityRecord } from '../models/identityRecord'
 import { PRIVACY_VERSION } from '../models/privacyPolicy'
@@ -27,7 +28,7 @@ import { isRecordMap, type RecordMap } from '../utils/readers'
 import { Rt } from '../utils/rt'
 import { watchValue } from './watch'
 
-/** Loads the borrower terms (`BorrowerTerms.load`), for the version a member accepts. */
+/** Loads the borrower terms, for the version a member accepts; the bundled asset by default. */
 export type TermsLoader = () => Promise<{ readonly version: string }>
 
 /**
@@ -41,7 +42,7 @@ export class UserRepository {
   constructor(
     private readonly db: RealtimeDb,
     private readonly clock: Clock,
-    private readonly loadTerms: TermsLoader,
+    private readonly loadTerms: TermsLoader = BorrowerTerms.load,
   ) {}
 
   // ---------------------------------------------------------------- reads and streams

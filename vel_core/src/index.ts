@@ -55,3 +55,13 @@ export * from './models/whyCannotApply'
 export * from './utils/bdPhone'
 export * from './utils/fmt'
 export * from './utils/validate'
+
+// member repositories, claims, deletion, administrator access and retention
+export * from './models/adminJoinRequest'
+export * from './models/deletionRequest'
+export * from './models/retentionPolicy'
+export * from './repositories/adminAccessRepository'
+export * from './repositories/deletionRepository'
+export * from './repositories/memberClaimRepository'
+export * from './repositories/retentionRepository'
+export * from './repositories/userRepository'

@@ -5,8 +5,9 @@
 import { coreTexts } from './coreTexts'
 import { kitTexts } from './kitTexts'
 import type { Texts } from './message'
+import { widgetTexts } from './widgetTexts'
 
-export const messages = { ...coreTexts, ...kitTexts }
+export const messages = { ...coreTexts, ...kitTexts, ...widgetTexts }
 
 /** The catalogue resolved to one language. */
 export type Strings = Texts<typeof messages>

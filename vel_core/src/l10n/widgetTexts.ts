@@ -1,0 +1,11 @@
+/**
+ * Texts of the interface kit's own controls that no screen passes in: the labels that screen readers
+ * announce for its icon buttons.
+ */
+import type { Catalogue } from './message'
+
+export const widgetTexts = {
+  widgets: {
+    back: { en: 'Back', bn: 'ফিরে যান' },
+  },
+} satisfies Catalogue

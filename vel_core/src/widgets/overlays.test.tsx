@@ -1,0 +1,68 @@
+import Button from '@mui/material/Button'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { type Overlays, showDialog, showSheet, useOverlays } from './overlays'
+import { type SnackBars, useSnackBars } from './snackbar'
+import { renderInKit } from './testKit'
+
+let overlays: Overlays
+let snackBars: SnackBars | null
+function Grab() {
+  overlays = useOverlays()
+  snackBars = useSnackBars()
+  return null
+}
+
+function ask(which: typeof showDialog | typeof showSheet, label: string) {
+  const answer: { value?: string | null } = {}
+  act(() => {
+    void which<string>(overlays, (close) => <Button onClick={() => close('yes')}>{label}</Button>).then((v) => {
+      answer.value = v ?? null
+    })
+  })
+  return answer
+}
+
+describe('overlays', () => {
+  it('answers the result a dialog closes with', async () => {
+    renderInKit(<Grab />)
+    const answer = ask(showDialog, 'Confirm')
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }))
+    await waitFor(() => expect(answer.value).toBe('yes'))
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull()
+  })
+
+  it('closes only the top overlay on Back, answering nothing', async () => {
+    renderInKit(<Grab />)
+    const sheet = ask(showSheet, 'From sheet')
+    const dialog = ask(showDialog, 'From dialog')
+    act(() => window.history.back())
+    await waitFor(() => expect(dialog.value).toBeNull())
+    expect(sheet.value).toBeUndefined()
+    expect(screen.getByText('From sheet')).toBeTruthy()
+    act(() => window.history.back())
+    await waitFor(() => expect(sheet.value).toBeNull())
+  })
+
+  it('steps back over its own history entry when closed from code', async () => {
+    renderInKit(<Grab />)
+    window.history.replaceState({ page: 'loan' }, '')
+    const answer = ask(showDialog, 'Confirm')
+    expect(window.history.state).toMatchObject({ page: 'loan', velOverlay: { depth: 1 } })
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }))
+    await waitFor(() => expect(answer.value).toBe('yes'))
+    // Back from here leaves the page: no dead entry of the closed dialog is left to swallow it.
+    await waitFor(() => expect(window.history.state).toEqual({ page: 'loan' }))
+  })
+})
+
+describe('snack bars', () => {
+  it('shows one message at a time, the newest replacing the one shown', () => {
+    renderInKit(<Grab />)
+    act(() => snackBars?.show('First'))
+    expect(screen.getByText('First')).toBeTruthy()
+    act(() => snackBars?.show('Second'))
+    expect(screen.queryByText('First')).toBeNull()
+    expect(screen.getByText('Second')).toBeTruthy()
+  })
+})

@@ -89,3 +89,76 @@ export const registerEntryNode = (over: Node = {}): Node => ({
   claimStatus: 'unclaimed',
   ...over,
 })
+
+// ---------------------------------------------------------------- conversations, notices, notifications
+
+/** A volunteer's member record at `users/<uid>`. */
+export const volunteerNode = (over: Node = {}): Node => ({
+  fullName: 'Karim Ahmed',
+  email: 'karim@example.com',
+  role: 'volunteer',
+  volunteerId: 7,
+  onboardingStage: 'complete',
+  ...over,
+})
+
+/** A two-person thread at `threads/<id>` between the member u1 and the volunteer v1. */
+export const threadNode = (over: Node = {}): Node => ({
+  kind: 'userToAdmin',
+  participantUids: ['u1', 'v1'],
+  participants: {
+    u1: { uid: 'u1', name: 'Rahim Uddin', role: 'borrower' },
+    v1: { uid: 'v1', name: 'Karim Ahmed', role: 'volunteer' },
+  },
+  lastMessageKind: 'text',
+  unread: { u1: 0, v1: 0 },
+  createdByUid: 'u1',
+  createdAt: '2026-03-01T09:00:00.000',
+  updatedAt: 1772334000000,
+  ...over,
+})
+
+/** One child of `messages/<threadId>`. */
+export const chatMessageNode = (over: Node = {}): Node => ({
+  senderUid: 'u1',
+  senderName: 'Rahim Uddin',
+  text: 'Hello',
+  kind: 'text',
+  readBy: ['u1'],
+  sentAt: 1772334000000,
+  ...over,
+})
+
+/** A published notice for everyone at `news/<postId>`. */
+export const newsPostNode = (over: Node = {}): Node => ({
+  title: 'General meeting',
+  body: 'Friday at five.',
+  category: 'meeting',
+  audience: 'everyone',
+  authorUid: 'v1',
+  authorName: 'Karim Ahmed',
+  published: true,
+  createdAt: 1772334000000,
+  ...over,
+})
+
+/** One child of `comments/<postId>`. */
+export const newsCommentNode = (over: Node = {}): Node => ({
+  authorUid: 'u1',
+  authorName: 'Rahim Uddin',
+  authorRole: 'borrower',
+  body: 'Thank you',
+  createdAt: 1772334000000,
+  ...over,
+})
+
+/** One unread entry of `notifications/<uid>`. */
+export const notificationNode = (over: Node = {}): Node => ({
+  title: 'Payment verified',
+  body: 'Your payment of 2,500 was verified.',
+  type: 'paymentVerified',
+  loanId: 'L1',
+  at: 1772334000000,
+  read: false,
+  ...over,
+})

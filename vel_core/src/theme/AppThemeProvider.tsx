@@ -6,7 +6,7 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import GlobalStyles from '@mui/material/GlobalStyles'
 import { ThemeProvider } from '@mui/material/styles'
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { AppTheme } from './appTheme'
 import type { Brightness } from './colorScheme'
 import { FONT_FACES_CSS } from './fonts'
@@ -41,6 +41,10 @@ export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; ch
   const brightness = resolveBrightness(mode, useSystemBrightness())
   const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness])
   const page = theme.palette.background.default
+  // The page fades between light and dark once the brightness has changed, never on the first paint.
+  const first = useRef(brightness)
+  const switched = useRef(false)
+  if (brightness !== first.current) switched.current = true
 
   useEffect(() => {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
@@ -56,6 +60,9 @@ export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; ch
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={FONT_FACES_CSS} />
+      {switched.current && (
+        <GlobalStyles styles={{ body: { transition: 'background-color 250ms ease, color 250ms ease' } }} />
+      )}
       {children}
     </ThemeProvider>
   )

@@ -190,13 +190,7 @@ function build(brightness: Brightness): Theme {
       button: { ...t('labelLarge', { fontWeight: 600 }), textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          html: { colorScheme: brightness },
-          // The light/dark switch fades the page instead of jumping.
-          body: { transition: 'background-color 250ms ease, color 250ms ease' },
-        },
-      },
+      MuiCssBaseline: { styleOverrides: { html: { colorScheme: brightness } } },
       MuiTypography: {
         defaultProps: {
           variantMapping: Object.fromEntries(

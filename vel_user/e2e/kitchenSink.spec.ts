@@ -1,0 +1,56 @@
+// Screenshots of the interface kit's development page in both themes and both languages, on a phone
+// viewport, so the views can be looked at. The page is served by its own development server.
+import { fileURLToPath } from 'node:url'
+import { expect, test } from '@playwright/test'
+import react from '@vitejs/plugin-react'
+import { createServer, type ViteDevServer } from 'vite'
+
+const PORT = 4175
+const root = fileURLToPath(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
+let server: ViteDevServer
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: PORT, strictPort: true },
+  })
+  await server.listen()
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+const CASES = [
+  { theme: 'light', lang: 'en', page: 'rgb(246, 244, 244)', card: 'rgb(255, 255, 255)', text: 'Something went wrong' },
+  { theme: 'dark', lang: 'en', page: 'rgb(18, 16, 17)', card: 'rgb(29, 26, 27)', text: 'Something went wrong' },
+  { theme: 'light', lang: 'bn', page: 'rgb(246, 244, 244)', card: 'rgb(255, 255, 255)', text: 'কিছু একটা সমস্যা হয়েছে' },
+  { theme: 'dark', lang: 'bn', page: 'rgb(18, 16, 17)', card: 'rgb(29, 26, 27)', text: 'কিছু একটা সমস্যা হয়েছে' },
+] as const
+
+for (const c of CASES) {
+  test(`kit in ${c.theme} / ${c.lang}`, async ({ page }, info) => {
+    await page.goto(`http://127.0.0.1:${PORT}/?theme=${c.theme}&lang=${c.lang}`)
+    await expect(page.getByText(c.text)).toBeVisible({ timeout: 20_000 })
+    await page.evaluate(() => document.fonts.ready)
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(c.page)
+    expect(
+      await page
+        .locator('section')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(c.card)
+    await page.screenshot({ path: info.outputPath(`kit-${c.theme}-${c.lang}.png`), fullPage: true })
+  })
+}
+
+test('maintenance notice in Bengali', async ({ page }, info) => {
+  await page.goto(`http://127.0.0.1:${PORT}/?lang=bn&maintenance`)
+  await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible({ timeout: 20_000 })
+  await page.screenshot({ path: info.outputPath('maintenance-bn.png') })
+})

@@ -32,9 +32,6 @@ export type StatusTone = 'warning' | 'info' | 'accent' | 'success' | 'active' | 
 
 export type StatusColors = { readonly [K in StatusColorKey]: string }
 
-/** A (foreground, background) pair, foreground first. */
-export type ColorPair = readonly [foreground: string, background: string]
-
 const light: StatusColors = Object.freeze({
   warning: '#8A6D1F',
   warningBg: '#FFF3D6',
@@ -115,9 +112,5 @@ export const StatusColors = {
     const out = {} as Record<StatusColorKey, string>
     for (const k of STATUS_COLOR_KEYS) out[k] = lerpColor(from[k], other[k], t)
     return Object.freeze(out)
-  },
-  /** The (foreground, background) pair of a tone. */
-  pair(from: StatusColors, tone: StatusTone): ColorPair {
-    return [from[tone], from[`${tone}Bg`]]
   },
 } as const

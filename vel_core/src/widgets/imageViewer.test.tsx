@@ -165,6 +165,13 @@ describe('viewer controls', () => {
     vi.unstubAllGlobals()
   })
 
+  it('takes the focus and closes on Escape', async () => {
+    const viewer = openViewer('Receipt')
+    expect(document.activeElement).toBe(screen.getByRole('dialog'))
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    await waitFor(() => expect(viewer.isClosed()).toBe(true))
+  })
+
   it('holds only the two buttons in its top row without a title', () => {
     openViewer()
     const row = screen.getByRole('button', { name: 'Close' }).parentElement as HTMLElement

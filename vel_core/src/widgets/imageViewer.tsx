@@ -70,6 +70,7 @@ export type ImageViewerProps = {
 }
 
 export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) {
+  const page = useRef<HTMLDivElement>(null)
   const stage = useRef<HTMLDivElement>(null)
   const [transform, setTransformState] = useState<ViewTransform>(IDENTITY)
   const current = useRef<ViewTransform>(IDENTITY)
@@ -101,6 +102,8 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
     if (frame.current !== null) cancelAnimationFrame(frame.current)
     frame.current = null
   }
+  // Focus moves into the viewer, so Escape and screen readers start there.
+  useEffect(() => page.current?.focus(), [])
   // A zoom still running when the viewer closes stops with it.
   useEffect(
     () => () => {
@@ -218,6 +221,8 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
 
   return (
     <Box
+      ref={page}
+      tabIndex={-1}
       role="dialog"
       aria-modal
       aria-label={title ?? VIEWER_LABELS.viewImage}
@@ -230,6 +235,7 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
         animation: 'vel-viewer-in 300ms ease-out',
         '@keyframes vel-viewer-in': { from: { opacity: 0 }, to: { opacity: 1 } },
         overflow: 'hidden',
+        outline: 'none',
       }}
     >
       <Box

@@ -1,0 +1,322 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FileStoreError } from '../platform/local/files'
+import type { FileStore } from '../platform/types'
+import type { CropRequest } from '../screens/imageCropper/cropGeometry'
+import { startTestPlatform, type TestPlatform } from '../testing/testPlatform'
+import { Instant } from '../utils/instant'
+import {
+  type ImageEncoder,
+  type ImagePicker,
+  type PickContext,
+  type PickedImage,
+  type PickRequest,
+  StorageRepository,
+} from './storageRepository'
+
+const MARCH = Instant.local(2026, 3, 2, 9).epochMs
+const text = (s: string) => new TextEncoder().encode(s)
+const read = (b: Uint8Array | null) => (b ? new TextDecoder().decode(b) : null)
+
+/** A picture of `n` bytes. */
+const picture = (n = 200): PickedImage => ({ name: 'IMG_1.jpg', bytes: new Uint8Array(n).fill(7) })
+
+/** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
+const fakeEncoder = (over: Partial<ImageEncoder> = {}): ImageEncoder => ({
+  toWebp: async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`),
+  ...over,
+})
+
+const fakePicker = (answer: PickedImage | null = picture()) => {
+  const requests: PickRequest[] = []
+  const picker: ImagePicker = {
+    pick: (request) => {
+      requests.push(request)
+      return Promise.resolve(answer)
+    },
+  }
+  return { picker, requests }
+}
+
+async function setup(
+  options: { encoder?: ImageEncoder; picked?: PickedImage | null; files?: (f: FileStore) => FileStore } = {},
+) {
+  const p: TestPlatform = await startTestPlatform({ now: MARCH })
+  const { picker, requests } = fakePicker(options.picked === undefined ? picture() : options.picked)
+  const files = options.files ? options.files(p.files) : p.files
+  const repo = new StorageRepository(files, p.clock, picker, options.encoder ?? fakeEncoder())
+  const stored = () => p.controls.files.files()
+  return { p, repo, requests, stored }
+}
+
+const PRIVATE = 'private, max-age=31536000, immutable'
+const PUBLIC = 'public, max-age=31536000, immutable'
+
+describe('uploads land under their exact names with their metadata', () => {
+  it.each([
+    [
+      'a conversation image',
+      (r: StorageRepository) => r.uploadNewsImage(picture(), 'chat_T1'),
+      ['news/chat_T1/img_MS.webp', 'webp 1280 q78 of 200', PRIVATE],
+      'news/chat_T1/img_MS_thumb.webp',
+    ],
+    [
+      'a payment proof',
+      (r: StorageRepository) => r.uploadPaymentProof(picture(), 'L1'),
+      ['documents/proof/2026-03/L1/proof_MS.webp', 'webp 1280 q72 of 200', PRIVATE],
+      null,
+    ],
+    [
+      'a post proof',
+      (r: StorageRepository) => r.uploadPostProof(picture(), 'L1', null, 'U1'),
+      ['documents/review/2026-03/U1/post-L1_MS.webp', 'webp 1280 q72 of 200', PRIVATE],
+      null,
+    ],
+    [
+      'a review proof',
+      (r: StorageRepository) => r.uploadReviewProof(picture(), null, 'U1'),
+      ['documents/review/2026-03/U1/review_MS.webp', 'webp 1280 q72 of 200', PRIVATE],
+      null,
+    ],
+    [
+      'an identity document',
+      (r: StorageRepository) => r.uploadIdentityDoc(picture(), null, 'U1'),
+      ['documents/identity/2026-03/U1/nid_MS.webp', 'webp 1280 q72 of 200', PRIVATE],
+      null,
+    ],
+    [
+      'a member photo',
+      (r: StorageRepository) => r.uploadMemberPhoto(picture(), 2, null, 'U1'),
+      ['members/U1/photo_MS.webp', 'webp 1080 q88 of 200', PUBLIC],
+      'members/U1/photo_MS_thumb.webp',
+    ],
+  ] as const)('%s', async (_, upload, [path, body, cache], thumb) => {
+    const { p, repo, stored } = await setup()
+    const name = (s: string) => s.replace('MS', String(MARCH))
+    const result = await upload(repo)
+
+    const expected = [name(path), ...(thumb ? [name(thumb)] : [])].sort()
+    expect(stored().map((f) => f.path)).toEqual(expected)
+    for (const f of stored()) expect(f.metadata).toMatchObject({ contentType: 'image/webp', cacheControl: cache })
+    expect(read(p.controls.files.bytes(name(path)))).toBe(body)
+    expect(result.url).toBe(await p.files.getDownloadURL(name(path)))
+    if (thumb) {
+      // The thumbnail is encoded from the picked picture (200 bytes), not from the main result.
+      const side = path.startsWith('members') ? 160 : 256
+      expect(read(p.controls.files.bytes(name(thumb)))).toBe(`webp ${side} q70 of 200`)
+      expect(result.thumbUrl).toBe(await p.files.getDownloadURL(name(thumb)))
+    } else expect(result.thumbUrl).toBeUndefined()
+  })
+
+  it('refuses a loan id that would change the post proof name before anything is sent', async () => {
+    const { repo, stored } = await setup()
+    expect(() => repo.uploadPostProof(picture(), 'L1/../x', null, 'U1')).toThrow(/Invalid path segment/)
+    expect(stored()).toEqual([])
+  })
+
+  it('fails a picture with neither bytes nor a file before anything is sent', async () => {
+    const { repo, stored } = await setup()
+    await expect(repo.uploadIdentityDoc({ name: 'x.jpg' }, null, 'U1')).rejects.toThrow(
+      new TypeError('PickedImage has neither bytes nor a file'),
+    )
+    expect(stored()).toEqual([])
+  })
+
+  it('reads a freshly picked file when the picture has no bytes', async () => {
+    const { p, repo } = await setup()
+    const file = new Blob([new Uint8Array(300)])
+    const { url } = await repo.uploadPaymentProof({ name: 'a.jpg', file }, 'L1')
+    expect(url).toContain('proof_')
+    expect(read(p.controls.files.bytes(`documents/proof/2026-03/L1/proof_${MARCH}.webp`))).toBe('webp 1280 q72 of 300')
+  })
+})
+
+describe('re-encoding', () => {
+  it.each([
+    ['a WebP result as long as the source keeps the source', async (b: Uint8Array) => b.slice(), 'source'],
+    ['a shorter WebP result replaces the source', async (b: Uint8Array) => b.slice(1), 'webp'],
+    ['an encoder failure keeps the source', async () => Promise.reject(new Error('no WebP encoder')), 'source'],
+  ] as const)('%s, still named .webp and typed image/webp', async (_, toWebp, expected) => {
+    const { p, repo, stored } = await setup({ encoder: { toWebp } })
+    await repo.uploadReviewProof(picture(50), null, 'U1')
+    const [file] = stored()
+    expect(file.path).toMatch(/review_\d+\.webp$/)
+    expect(file.metadata.contentType).toBe('image/webp')
+    expect(file.metadata.size).toBe(expected === 'source' ? 50 : 49)
+    expect(p.controls.files.bytes(file.path)?.[0]).toBe(7)
+  })
+})
+
+describe('progress', () => {
+  it('reports the main picture only, from 0 to 1', async () => {
+    const { repo } = await setup()
+    const seen: number[] = []
+    await repo.uploadMemberPhoto(picture(), 2, (f) => seen.push(f), 'U1')
+    expect(seen.length).toBeGreaterThan(1)
+    expect(seen.every((f, i) => f > 0 && f <= 1 && (i === 0 || f >= seen[i - 1]))).toBe(true)
+    expect(seen.at(-1)).toBe(1)
+    // Four steps of the main picture; the thumbnail reports nothing.
+    expect(seen).toHaveLength(4)
+  })
+
+  it('is not called while the total size is 0', async () => {
+    const { repo } = await setup({ encoder: fakeEncoder({ toWebp: async () => text('longer than nothing') }) })
+    const onProgress = vi.fn()
+    await repo.uploadPaymentProof({ name: 'empty', bytes: new Uint8Array(0) }, 'L1', onProgress)
+    expect(onProgress).not.toHaveBeenCalled()
+  })
+})
+
+describe('the photo history', () => {
+  const seedPhotos = (...numbers: number[]) =>
+    Object.fromEntries(
+      numbers.flatMap((n) => [
+        [`members/U1/photo_${n}.webp`, { bytes: new Uint8Array([n]), contentType: 'image/webp' }],
+        [`members/U1/photo_${n}_thumb.webp`, { bytes: new Uint8Array([n]), contentType: 'image/webp' }],
+      ]),
+    )
+  const numbersLeft = (paths: string[]) =>
+    [...new Set(paths.map((x) => /photo_(\d+)/.exec(x)?.[1]).filter((x) => x !== undefined))].map(Number)
+
+  it.each([
+    [2, [2, 3, 4]],
+    [0, [4]],
+    [-1, [4]],
+    [10, [1, 2, 3, 4]],
+  ])('with keep %s leaves photos %j, each with its thumbnail', async (keep, left) => {
+    const { p, repo, stored } = await setup()
+    p.controls.files.load(seedPhotos(1, 2, 3, 4))
+    await repo.trimPhotoHistory('U1', keep)
+    expect(numbersLeft(stored().map((f) => f.path))).toEqual(left)
+    expect(stored()).toHaveLength(left.length * 2)
+  })
+
+  it('never deletes the photo just uploaded, even when its device clock is behind the earlier uploads', async () => {
+    const later = MARCH + 86_400_000
+    for (const keep of [-5, 0, 1]) {
+      const { p, repo, stored } = await setup()
+      p.controls.files.load(seedPhotos(later, later + 1))
+      const { url } = await repo.uploadMemberPhoto(picture(), keep, null, 'U1')
+      const paths = stored().map((f) => f.path)
+      expect(paths).toContain(`members/U1/photo_${MARCH}.webp`)
+      expect(paths).toContain(`members/U1/photo_${MARCH}_thumb.webp`)
+      expect(url).toBe(await p.files.getDownloadURL(`members/U1/photo_${MARCH}.webp`))
+    }
+  })
+
+  it('leaves files that are not numbered photos alone', async () => {
+    const { p, repo, stored } = await setup()
+    p.controls.files.load({
+      ...seedPhotos(1, 2),
+      'members/U1/avatar.webp': { bytes: new Uint8Array(1) },
+      'members/U1/photo_.webp': { bytes: new Uint8Array(1) },
+      'members/U1/photo_99999999999999999999999.webp': { bytes: new Uint8Array(1) },
+    })
+    await repo.trimPhotoHistory('U1', 0)
+    expect(stored().map((f) => f.path)).toEqual([
+      'members/U1/avatar.webp',
+      'members/U1/photo_.webp',
+      'members/U1/photo_2.webp',
+      'members/U1/photo_2_thumb.webp',
+      'members/U1/photo_99999999999999999999999.webp',
+    ])
+  })
+
+  it('goes on past a deletion that fails', async () => {
+    const { p, repo, stored } = await setup()
+    p.controls.files.load(seedPhotos(1, 2, 3))
+    p.controls.files.refuseWrites('members/U1/photo_1.webp')
+    await repo.trimPhotoHistory('U1', 0)
+    expect(stored().map((f) => f.path)).toEqual([
+      'members/U1/photo_1.webp',
+      'members/U1/photo_3.webp',
+      'members/U1/photo_3_thumb.webp',
+    ])
+  })
+
+  it.each([
+    ['ends silently on a storage error', new FileStoreError('storage/unauthorized', 'refused'), false],
+    ['lets any other error reach the caller, the new photo already stored', new TypeError('broken'), true],
+  ])('%s', async (_, error, rejects) => {
+    const { repo, stored } = await setup({
+      files: (f) => ({ ...f, list: () => Promise.reject(error) }),
+    })
+    const upload = repo.uploadMemberPhoto(picture(), 1, null, 'U1')
+    if (rejects) await expect(upload).rejects.toBe(error)
+    else await expect(upload).resolves.toMatchObject({ url: expect.any(String) })
+    expect(stored()).toHaveLength(2)
+  })
+})
+
+describe('the cropping pickers', () => {
+  const context = (answer: Uint8Array | null = text('png'), shown = () => true) => {
+    const requests: CropRequest[] = []
+    const ctx: PickContext = {
+      isShown: shown,
+      crop: (request) => {
+        requests.push(request)
+        return Promise.resolve(answer)
+      },
+    }
+    return { ctx, requests }
+  }
+
+  it.each([
+    [
+      'pickAndCrop',
+      (r: StorageRepository, c: PickContext) => r.pickAndCrop(c),
+      { camera: false, quality: 92, maxWidth: 1600 },
+      { shape: 'free', maxWidth: 1280, circleGuide: false },
+    ],
+    [
+      'pickIdentityDoc',
+      (r: StorageRepository, c: PickContext) => r.pickIdentityDoc(c, true, { title: 'NID front' }),
+      { camera: true, quality: 95, maxWidth: 2600 },
+      { shape: 'free', maxWidth: 1280, title: 'NID front', circleGuide: false },
+    ],
+    [
+      'pickPortrait',
+      (r: StorageRepository, c: PickContext) => r.pickPortrait(c, false),
+      { camera: false, quality: 95, maxWidth: 2400 },
+      { shape: 'free', aspectRatio: 1, maxWidth: 1080, circleGuide: true },
+    ],
+  ] as const)(
+    '%s picks, crops and answers the cropped bytes under the picked name',
+    async (_, pick, pickRequest, cropRequest) => {
+      const { repo, requests } = await setup()
+      const { ctx, requests: crops } = context()
+      const result = await pick(repo, ctx)
+      expect(requests).toEqual([pickRequest])
+      expect(crops).toEqual([{ bytes: picture().bytes, ...cropRequest }])
+      expect(result).toEqual({ name: 'IMG_1.jpg', bytes: text('png') })
+    },
+  )
+
+  it('opens the device picker before it first waits, while the tap still counts', async () => {
+    const { repo, requests } = await setup()
+    void repo.pickAndCrop(context().ctx)
+    expect(requests).toHaveLength(1)
+  })
+
+  it.each<[string, PickedImage | null, () => boolean]>([
+    ['the member cancels the picker', null, () => true],
+    ['the calling view is gone once the picker answers', picture(), () => false],
+  ])('answers nothing when %s, without opening the cropper', async (_, picked, shown) => {
+    const { repo } = await setup({ picked })
+    const { ctx, requests } = context(text('png'), shown)
+    expect(await repo.pickAndCrop(ctx)).toBeNull()
+    expect(requests).toHaveLength(0)
+  })
+
+  it('answers nothing when the member leaves the cropper', async () => {
+    const { repo } = await setup()
+    expect(await repo.pickPortrait(context(null).ctx, true)).toBeNull()
+  })
+})
+
+describe('thumbnail names', () => {
+  it.each([
+    ['members/u1/photo_5.webp', 'members/u1/photo_5_thumb.webp'],
+    ['members/u1/photo_5', 'members/u1/photo_5_thumb'],
+    ['a.b/c', 'a.b/c_thumb'],
+  ])('%s → %s', (path, expected) => expect(StorageRepository._thumbPath(path)).toBe(expected))
+})

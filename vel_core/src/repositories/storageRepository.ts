@@ -1,0 +1,355 @@
+/**
+ * Every picture the app stores: picked from the camera or the gallery,
+ * framed in the cropper, re-encoded to WebP for its kind, uploaded under the
+ * name `StoragePaths` gives it with fixed metadata and progress, and answered
+ * as download addresses. After a new member photo the member's older photos
+ * beyond the kept history are deleted. The device's picker and encoder are
+ * handed in, so tests run on the local file store with fakes of both.
+ */
+import type { CropRequest, CropShape } from '../screens/imageCropper/cropGeometry'
+import { checkSegment } from '../platform/paths'
+import type { Clock, FileStore } from '../platform/types'
+import { Instant } from '../utils/instant'
+import { StoragePaths } from '../utils/storagePaths'
+
+/** A picked or cropped picture: a fresh pick has its file, a cropped one its bytes. */
+export type PickedImage = {
+  /** The file name the picker reported. */
+  readonly name: string
+  readonly file?: Blob | null
+  readonly bytes?: Uint8Array | null
+}
+
+export type UploadedImage = {
+  readonly url: string
+  /** Only for kinds with a thumbnail (member photos and conversation images). */
+  readonly thumbUrl?: string
+}
+
+export const IMAGE_SOURCE_CHOICES = ['camera', 'gallery'] as const
+export type ImageSourceChoice = (typeof IMAGE_SOURCE_CHOICES)[number]
+export const ImageSourceChoice = {
+  values: IMAGE_SOURCE_CHOICES,
+  isCamera: (choice: ImageSourceChoice): boolean => choice === 'camera',
+}
+
+export const IMAGE_KINDS = ['profile', 'identity', 'proof', 'content'] as const
+export type ImageKind = (typeof IMAGE_KINDS)[number]
+
+export type ImageKindSettings = {
+  /** The shorter side of the stored picture, at most. */
+  readonly side: number
+  readonly quality: number
+  /** The thumbnail's shorter side; 0 for no thumbnail. */
+  readonly thumbSide: number
+  readonly cacheControl: string
+}
+
+export const WEBP = 'image/webp'
+const PUBLIC_CACHE = 'public, max-age=31536000, immutable'
+// Identity documents, proofs and conversation images must not sit in shared caches for a year.
+const PRIVATE_CACHE = 'private, max-age=31536000, immutable'
+
+const KIND_SETTINGS: Readonly<Record<ImageKind, ImageKindSettings>> = {
+  profile: { side: 1080, quality: 88, thumbSide: 160, cacheControl: PUBLIC_CACHE },
+  identity: { side: 1280, quality: 72, thumbSide: 0, cacheControl: PRIVATE_CACHE },
+  proof: { side: 1280, quality: 72, thumbSide: 0, cacheControl: PRIVATE_CACHE },
+  content: { side: 1280, quality: 78, thumbSide: 256, cacheControl: PRIVATE_CACHE },
+}
+
+export const ImageKind = {
+  values: IMAGE_KINDS,
+  settings: (kind: ImageKind): ImageKindSettings => KIND_SETTINGS[kind],
+  THUMB_QUALITY: 70,
+}
+
+export type PickRequest = { readonly camera: boolean; readonly quality: number; readonly maxWidth: number }
+
+/** The device's picture picker. It must open inside the member's tap, so `pick` opens it before it first awaits. */
+export interface ImagePicker {
+  /** The picked picture, or null when the member cancels. */
+  pick(request: PickRequest): Promise<PickedImage | null>
+}
+
+/** The device's WebP encoder. */
+export interface ImageEncoder {
+  /** WebP bytes scaled down (never up) so the shorter side is `side`; fails when it cannot encode WebP. */
+  toWebp(bytes: Uint8Array, side: number, quality: number): Promise<Uint8Array>
+}
+
+/** What the cropping pickers need of the calling view: whether it is still shown, and the cropper page. */
+export type PickContext = {
+  isShown(): boolean
+  /** Opens the cropper over the caller; the cropped PNG bytes, or null when the member leaves it. */
+  crop(request: CropRequest): Promise<Uint8Array | null>
+}
+
+/** Bytes sent ÷ total bytes, from 0 to 1. */
+export type UploadProgressCallback = (fraction: number) => void
+
+export const NO_PICTURE_MESSAGE = 'PickedImage has neither bytes nor a file'
+const PHOTO_NUMBER = /photo_(\d+)/
+
+type Cropper = {
+  readonly source: ImageSourceChoice
+  readonly quality: number
+  readonly maxWidth: number
+  readonly shape: CropShape
+  readonly aspectRatio?: number
+  readonly outputWidth: number
+  readonly title?: string
+  readonly circleGuide: boolean
+}
+
+export class StorageRepository {
+  constructor(
+    private readonly files: FileStore,
+    private readonly clock: Clock,
+    private readonly picker: ImagePicker,
+    private readonly encoder: ImageEncoder,
+  ) {}
+
+  // ---------------------------------------------------------------- picking
+
+  /** One picture from the camera or the gallery; null when the member cancels. Call it inside the tap. */
+  pickImage(
+    camera: boolean,
+    quality: number,
+    { maxWidth = 1600 }: { maxWidth?: number } = {},
+  ): Promise<PickedImage | null> {
+    return this.picker.pick({ camera, quality, maxWidth })
+  }
+
+  /** A gallery picture framed freely: conversation images and payment proofs. */
+  pickAndCrop(ctx: PickContext): Promise<PickedImage | null> {
+    return this.pickCropped(ctx, {
+      source: 'gallery',
+      quality: 92,
+      maxWidth: 1600,
+      shape: 'free',
+      outputWidth: 1280,
+      circleGuide: false,
+    })
+  }
+
+  pickIdentityDoc(ctx: PickContext, camera: boolean, { title }: { title?: string } = {}): Promise<PickedImage | null> {
+    return this.pickCropped(ctx, {
+      source: camera ? 'camera' : 'gallery',
+      quality: 95,
+      maxWidth: 2600,
+      shape: 'free',
+      outputWidth: 1280,
+      title,
+      circleGuide: false,
+    })
+  }
+
+  pickPortrait(ctx: PickContext, camera: boolean): Promise<PickedImage | null> {
+    return this.pickCropped(ctx, {
+      source: camera ? 'camera' : 'gallery',
+      quality: 95,
+      maxWidth: 2400,
+      shape: 'free',
+      aspectRatio: 1.0,
+      outputWidth: 1080,
+      circleGuide: true,
+    })
+  }
+
+  // ---------------------------------------------------------------- uploads
+
+  /** A conversation or notice picture with its thumbnail, under news/<folder>/. */
+  uploadNewsImage(img: PickedImage, folder: string): Promise<UploadedImage> {
+    return this._upload(img, 'content', null, StoragePaths.newsImage(folder, this._fileName('img')))
+  }
+
+  uploadPaymentProof(
+    img: PickedImage,
+    loanId: string,
+    onProgress?: UploadProgressCallback | null,
+  ): Promise<UploadedImage> {
+    const [now, ms] = this.now()
+    return this._upload(img, 'proof', onProgress, StoragePaths.paymentProof(loanId, now, this._fileName('proof', ms)))
+  }
+
+  /** The public-post screenshot of a loan, filed with the member's review proofs. */
+  uploadPostProof(
+    img: PickedImage,
+    loanId: string,
+    onProgress: UploadProgressCallback | null | undefined,
+    uid: string,
+  ): Promise<UploadedImage> {
+    const [now, ms] = this.now()
+    // The loan id is part of the file name here, so it passes the id guard by itself.
+    const name = this._fileName(`post-${checkSegment(loanId)}`, ms)
+    return this._upload(img, 'proof', onProgress, StoragePaths.reviewProof(uid, now, name))
+  }
+
+  uploadReviewProof(
+    img: PickedImage,
+    onProgress: UploadProgressCallback | null | undefined,
+    uid: string,
+  ): Promise<UploadedImage> {
+    const [now, ms] = this.now()
+    return this._upload(img, 'proof', onProgress, StoragePaths.reviewProof(uid, now, this._fileName('review', ms)))
+  }
+
+  uploadIdentityDoc(
+    img: PickedImage,
+    onProgress: UploadProgressCallback | null | undefined,
+    uid: string,
+  ): Promise<UploadedImage> {
+    const [now, ms] = this.now()
+    return this._upload(img, 'identity', onProgress, StoragePaths.identityDoc(uid, now, this._fileName('nid', ms)))
+  }
+
+  /** A new member photo with its thumbnail; then the photos beyond the newest `keep` earlier ones are deleted. */
+  async uploadMemberPhoto(
+    img: PickedImage,
+    keep: number,
+    onProgress: UploadProgressCallback | null | undefined,
+    uid: string,
+  ): Promise<UploadedImage> {
+    const ms = this.clock.now()
+    const uploaded = await this._upload(
+      img,
+      'profile',
+      onProgress,
+      StoragePaths.memberPhoto(uid, this._fileName('photo', ms)),
+    )
+    await this.trim(uid, keep, ms)
+    return uploaded
+  }
+
+  /**
+   * Deletes the member's photo groups (a photo and its thumbnail share one
+   * number) beyond the newest `keep` + 1. Storage errors end it silently;
+   * one failed deletion does not stop the next.
+   */
+  trimPhotoHistory(uid: string, keep: number): Promise<void> {
+    return this.trim(uid, keep, null)
+  }
+
+  // ---------------------------------------------------------------- helpers
+
+  /** `prefix`_<epoch ms>.webp */
+  _fileName(prefix: string, ms: number = this.clock.now()): string {
+    return `${prefix}_${ms}.webp`
+  }
+
+  /** The path with "_thumb" before the last "." of its file name, or appended when it has none. */
+  static _thumbPath(path: string): string {
+    const slash = path.lastIndexOf('/')
+    const dot = path.lastIndexOf('.')
+    return dot > slash ? `${path.slice(0, dot)}_thumb${path.slice(dot)}` : `${path}_thumb`
+  }
+
+  /** WebP at the kind's size and quality when that is shorter; the source bytes otherwise, or when encoding fails. */
+  async _encode(source: Uint8Array, side: number, quality: number): Promise<Uint8Array> {
+    try {
+      const webp = await this.encoder.toWebp(source, side, quality)
+      return webp.byteLength < source.byteLength ? webp : source
+    } catch {
+      return source
+    }
+  }
+
+  async _put(
+    path: string,
+    bytes: Uint8Array,
+    cacheControl: string,
+    onProgress?: UploadProgressCallback | null,
+  ): Promise<string> {
+    return this.files.upload(path, bytes, {
+      contentType: WEBP,
+      cacheControl,
+      onProgress: onProgress ? (p) => p.total > 0 && onProgress(p.transferred / p.total) : undefined,
+    })
+  }
+
+  async _upload(
+    img: PickedImage,
+    kind: ImageKind,
+    onProgress: UploadProgressCallback | null | undefined,
+    path: string,
+  ): Promise<UploadedImage> {
+    const source = await readPicture(img)
+    const settings = ImageKind.settings(kind)
+    const url = await this._put(
+      path,
+      await this._encode(source, settings.side, settings.quality),
+      settings.cacheControl,
+      onProgress,
+    )
+    if (settings.thumbSide === 0) return { url }
+    // The thumbnail is made from the picked picture, not from the main result.
+    const thumb = await this._encode(source, settings.thumbSide, ImageKind.THUMB_QUALITY)
+    const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, settings.cacheControl)
+    return { url, thumbUrl }
+  }
+
+  private async pickCropped(ctx: PickContext, c: Cropper): Promise<PickedImage | null> {
+    // Opened before the first await, while the browser still counts the member's tap.
+    const picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth })
+    if (!picked || !ctx.isShown()) return null
+    const bytes = await readPicture(picked)
+    if (!ctx.isShown()) return null
+    const cropped = await ctx.crop({
+      bytes,
+      shape: c.shape,
+      ...(c.aspectRatio === undefined ? {} : { aspectRatio: c.aspectRatio }),
+      maxWidth: c.outputWidth,
+      ...(c.title === undefined ? {} : { title: c.title }),
+      circleGuide: c.circleGuide,
+    })
+    return cropped ? { name: picked.name, bytes: cropped } : null
+  }
+
+  /** `protect` is the number of the photo just uploaded, which a device clock behind an earlier upload's could rank low. */
+  private async trim(uid: string, keep: number, protect: number | null): Promise<void> {
+    try {
+      const groups = new Map<number, string[]>()
+      for (const path of await this.files.list(StoragePaths.memberFolder(uid))) {
+        const match = PHOTO_NUMBER.exec(path.slice(path.lastIndexOf('/') + 1))
+        const n = match ? Number(match[1]) : Number.NaN
+        if (!Number.isSafeInteger(n)) continue
+        groups.set(n, [...(groups.get(n) ?? []), path])
+      }
+      // A retention setting below 0 still keeps the newest photo.
+      const kept = Math.max(0, Math.trunc(Number.isFinite(keep) ? keep : 0)) + 1
+      const doomed = [...groups.keys()]
+        .sort((a, b) => b - a)
+        .slice(kept)
+        .filter((n) => n !== protect)
+      for (const n of doomed)
+        for (const path of groups.get(n)!) {
+          try {
+            await this.files.delete(path)
+          } catch {
+            // One file that cannot go does not keep the others.
+          }
+        }
+    } catch (error) {
+      if (!isStorageError(error)) throw error
+    }
+  }
+
+  private now(): [Instant, number] {
+    // One reading for the folder's month and the name's time, so the two always agree.
+    const ms = this.clock.now()
+    return [Instant.fromEpochMs(ms), ms]
+  }
+}
+
+async function readPicture(img: PickedImage): Promise<Uint8Array> {
+  if (img.bytes) return img.bytes
+  if (img.file) return new Uint8Array(await img.file.arrayBuffer())
+  throw new TypeError(NO_PICTURE_MESSAGE)
+}
+
+/** A failure the storage service reported ("storage/…"), as opposed to a fault of this code. */
+export function isStorageError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const code = (error as { code?: unknown }).code
+  return typeof code === 'string' && code.startsWith('storage/')
+}

@@ -27,8 +27,8 @@ export const STATUS_COLOR_KEYS = [
 
 export type StatusColorKey = (typeof STATUS_COLOR_KEYS)[number]
 
-/** The foreground members, each of which has a background partner named `<member>Bg`. */
-export type StatusTone = 'warning' | 'info' | 'accent' | 'success' | 'active' | 'done' | 'danger' | 'neutral'
+/** The foreground members (each has a background partner named `<member>Bg`), as the labels name them. */
+export type { StatusTone } from '../l10n/labels'
 
 export type StatusColors = { readonly [K in StatusColorKey]: string }
 

@@ -27,6 +27,14 @@ describe('readDeployment', () => {
     ])
     expect(readDeployment({}).contactLine).toBe('')
   })
+
+  it.each([
+    [{ VITE_APP_VERSION: ' 1.4.0+12 ' }, '1.4.0+12'],
+    [{ VITE_APP_VERSION: '' }, ''],
+    [{}, ''],
+  ])('reads the installed version from %j as %j', (env, version) =>
+    expect(readDeployment(env).appVersion).toBe(version),
+  )
 })
 
 describe('websitePage', () => {

@@ -2,10 +2,11 @@
  * The deployment's own values, fixed at build time: the fund's website (the
  * site base the website pages hang under, and the default `websiteUrl`), its
  * bank account and cheque signatory (the defaults of the app configuration),
- * and the public contact line of the loan statement. They come from `VITE_*`
- * environment variables; none of them is secret. A value that is unset or
- * blank takes its default here, which is empty: the fund supplies these with
- * its deployment.
+ * the public contact line of the loan statement, and the app's own release
+ * version. They come from `VITE_*` environment variables; none of them is
+ * secret. A value that is unset or blank takes its default here, which is
+ * empty: the fund supplies these with its deployment, and the member app's
+ * build supplies its package version.
  */
 
 export type Deployment = {
@@ -26,6 +27,11 @@ export type Deployment = {
   readonly contactPhone: string
   /** Website, e-mail address and telephone joined by " · ", leaving out the empty ones. */
   readonly contactLine: string
+  /**
+   * The installed app's release version, which the version gate compares with
+   * `currentPlaystoreVersion`; "" when the build supplies none, which demands no update.
+   */
+  readonly appVersion: string
 }
 
 type Env = Readonly<Record<string, unknown>>
@@ -61,6 +67,7 @@ export function readDeployment(env: Env): Deployment {
     contactEmail,
     contactPhone,
     contactLine: [contactWebsite, contactEmail, contactPhone].filter((s) => s !== '').join(CONTACT_SEPARATOR),
+    appVersion: read(env, 'VITE_APP_VERSION', ''),
   }
 }
 

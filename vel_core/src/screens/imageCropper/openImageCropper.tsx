@@ -1,0 +1,34 @@
+/**
+ * Opens the cropper as a page of the overlay stack and answers its result:
+ * the cropped PNG bytes on "Done", null on Back or any other way out. The
+ * cropper's module is loaded here, on first use, so it costs the first
+ * screen nothing.
+ */
+import { useEffect, useMemo, useRef } from 'react'
+import type { PickContext } from '../../repositories/storageRepository'
+import { type Overlays, useOverlays } from '../../widgets/overlays'
+import type { CropRequest } from './cropGeometry'
+
+export async function openImageCropper(overlays: Overlays, request: CropRequest): Promise<Uint8Array | null> {
+  const { ImageCropScreen } = await import('./ImageCropScreen')
+  const result = await overlays.push<Uint8Array | null>((close) => (
+    <ImageCropScreen {...request} onClose={(bytes) => close(bytes)} />
+  ))
+  return result ?? null
+}
+
+/** The calling view's side of the cropping pickers: whether it is still shown, and the cropper page. */
+export function usePickContext(): PickContext {
+  const overlays = useOverlays()
+  const shown = useRef(false)
+  useEffect(() => {
+    shown.current = true
+    return () => {
+      shown.current = false
+    }
+  }, [])
+  return useMemo(
+    () => ({ isShown: () => shown.current, crop: (request: CropRequest) => openImageCropper(overlays, request) }),
+    [overlays],
+  )
+}

@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
 // Unit and component tests only; the browser tests under vel_user/e2e run in Playwright.
+// Calendar code is tested in the fund's own zone unless a run names another.
+process.env.TZ ||= 'Asia/Dhaka'
 export default defineConfig({
   plugins: [react()],
   test: {

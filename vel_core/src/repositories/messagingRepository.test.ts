@@ -35,7 +35,11 @@ function setup(seed: Tree = {}) {
 
 const rahim = UserProfile.fromMap('u1', borrowerNode({ photoUrl: 'https://p/u1.webp' }), Instant.fromEpochMs(START))
 const karim = UserProfile.fromMap('v1', volunteerNode(), Instant.fromEpochMs(START))
-const lead = UserProfile.fromMap('v2', volunteerNode({ fullName: '', email: 'lead@example.com' }), Instant.fromEpochMs(START))
+const lead = UserProfile.fromMap(
+  'v2',
+  volunteerNode({ fullName: '', email: 'lead@example.com' }),
+  Instant.fromEpochMs(START),
+)
 
 function record<T>(source: Observable<T>) {
   const values: T[] = []

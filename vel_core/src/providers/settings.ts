@@ -1,0 +1,35 @@
+/** The device settings and analytics as named sources; all stay alive once read. */
+import type { Analytics as AnalyticsService } from '../platform/types'
+import { Analytics, AnalyticsObserver, NO_ANALYTICS } from '../services/analytics'
+import { AppSettings, languageCodeOf, SettingsController } from '../services/settings'
+import { currentUidProvider } from './auth'
+import { platformProvider, sharedPreferencesProvider } from './platform'
+import { userRepositoryProvider } from './repositories'
+import { type ControlledSource, controlled, type Source, value } from './source'
+
+/** The platform's analytics service (none on a platform without one). */
+export const firebaseAnalyticsProvider: Source<AnalyticsService> = value(
+  (get) => get(platformProvider).analytics ?? NO_ANALYTICS,
+)
+
+export const analyticsProvider: Source<Analytics> = value((get) => new Analytics(get(firebaseAnalyticsProvider)))
+
+export const analyticsObserverProvider: Source<AnalyticsObserver> = value(
+  (get) => new AnalyticsObserver(get(firebaseAnalyticsProvider)),
+)
+
+/** `AppSettings`, read from the key-value store on first read; `settingsProvider.controller` changes them. */
+export const settingsProvider: ControlledSource<AppSettings, SettingsController> = controlled(
+  (get) => AppSettings.read(get(sharedPreferencesProvider)),
+  (scope) =>
+    new SettingsController({
+      kv: () => scope.read(sharedPreferencesProvider),
+      state: scope,
+      currentUid: () => scope.read(currentUidProvider),
+      users: () => scope.read(userRepositoryProvider),
+      analytics: () => scope.read(analyticsProvider),
+    }),
+)
+
+/** The current language code, canonicalised ("bn" or "en" in practice). */
+export const languageCodeProvider: Source<string> = value((get) => languageCodeOf(get(settingsProvider).locale))

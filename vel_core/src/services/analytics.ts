@@ -1,0 +1,47 @@
+/**
+ * Usage analytics: who the member is (the user id and two user properties)
+ * and whether collection is on. The app sends no events of its own; screen
+ * views come only from the router's observer.
+ */
+import type { UserProfile } from '../models/userProfile'
+import type { Analytics as AnalyticsService } from '../platform/types'
+
+export const USER_PROPERTIES = { role: 'member_role', campus: 'campus' } as const
+
+const NO_CAMPUS = 'unassigned'
+
+export class Analytics {
+  constructor(private readonly service: AnalyticsService) {}
+
+  /** With no record, clears the user id and leaves the user properties as they are. */
+  async identify(profile: UserProfile | null): Promise<void> {
+    if (profile === null) {
+      await this.service.setUserId(null)
+      return
+    }
+    await this.service.setUserId(profile.uid)
+    await this.service.setUserProperty(USER_PROPERTIES.role, profile.role)
+    await this.service.setUserProperty(USER_PROPERTIES.campus, profile.institutionId ?? NO_CAMPUS)
+  }
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    await this.service.setCollectionEnabled(enabled)
+  }
+}
+
+/** Records a screen view for each route change, named by the route's name; a route without a name records none. */
+export class AnalyticsObserver {
+  constructor(private readonly service: AnalyticsService) {}
+
+  routeChanged(routeName: string | null | undefined): void {
+    if (routeName) this.service.logScreenView(routeName)
+  }
+}
+
+/** Where the platform offers no analytics: nothing is recorded. */
+export const NO_ANALYTICS: AnalyticsService = {
+  setUserId: () => {},
+  setUserProperty: () => {},
+  setCollectionEnabled: () => {},
+  logScreenView: () => {},
+}

@@ -6,6 +6,6 @@ import type { Catalogue } from './message'
 
 export const widgetTexts = {
   widgets: {
-    back: { en: 'Back', bn: 'ফিরে যান' },
+    back: { en: 'Back', bn: 'পূর্ববর্তী' },
   },
 } satisfies Catalogue

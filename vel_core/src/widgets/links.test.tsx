@@ -143,10 +143,13 @@ describe('MaintenanceNotice', () => {
     expect(screen.getByText(message ? message : l.maintenance.defaultMessage)).toBeTruthy()
   })
 
-  it('offers a way back when the screen was pushed', () => {
+  it.each([
+    [false, 'Back'],
+    [true, 'পূর্ববর্তী'],
+  ])('offers a way back when the screen was pushed (Bengali: %s)', (bengali, name) => {
     const onBack = vi.fn()
-    renderInKit(<MaintenanceNotice title="Record a payment" onBack={onBack} />)
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    renderInKit(<MaintenanceNotice title="Record a payment" onBack={onBack} />, { bengali })
+    fireEvent.click(screen.getByRole('button', { name }))
     expect(onBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { LEn } from '../l10n/L'
 import { BusyOverlay, EmptyState, ErrorRetry, LoadingView } from './states'
-import { renderInKit } from './testKit'
+import { renderInKit, rgb } from './testKit'
 
 describe('EmptyState', () => {
   it('shows the title, message and action', () => {
@@ -55,6 +55,18 @@ describe('BusyOverlay', () => {
     expect(onPress).not.toHaveBeenCalled()
     expect(button.closest('[inert]')).not.toBeNull()
     expect(screen.getByRole('status').textContent).toContain('Sending…')
+  })
+
+  it.each([false, true])('centres a card of the theme (dark: %s)', (dark) => {
+    renderInKit(
+      form(true, () => {}),
+      { dark },
+    )
+    const card = getComputedStyle(screen.getByRole('status'))
+    expect(card.backgroundColor).toBe(rgb(dark ? '#1D1A1B' : '#FFFFFF'))
+    expect(card.borderRadius).toBe('16px')
+    expect(card.borderTopWidth).toBe('1px')
+    expect(card.borderTopColor).toBe(dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.08)')
   })
 
   it('drops the scrim at once when busy ends and the child takes input again', () => {

@@ -1,8 +1,8 @@
 /** The state views every screen uses: nothing to show, failed with a retry, loading, and busy. */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
-import Paper from '@mui/material/Paper'
 import { alpha } from '@mui/material/styles'
 import type { ReactNode, SyntheticEvent } from 'react'
 import { textCss } from '../theme/appTheme'
@@ -118,12 +118,10 @@ export function BusyOverlay({ busy, children, message }: BusyOverlayProps) {
             touchAction: 'none',
           }}
         >
-          <Paper
+          <Card
             role="status"
-            elevation={0}
             sx={{
               padding: '20px 24px',
-              borderRadius: '16px',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -131,7 +129,7 @@ export function BusyOverlay({ busy, children, message }: BusyOverlayProps) {
           >
             <Spinner />
             {message !== undefined && <Box sx={{ marginTop: '14px', ...textCss(texts.bodyMedium) }}>{message}</Box>}
-          </Paper>
+          </Card>
         </Box>
       )}
     </Box>

@@ -146,6 +146,29 @@ describe('UserRepository.ensureProfile, a new member', () => {
     expect([first.fullName, second.fullName]).toEqual(['Anika Rahman', 'Anika Rahman'])
   })
 
+  it.each([
+    ['before sign-up reads', false],
+    ['while sign-up creates', true],
+  ])('keeps the typed name when the repair, which has none, creates the record %s', async (_, together) => {
+    const { p, repo } = await setup()
+    const repair = () => repo.ensureProfile(authUser())
+    const signUp = () => repo.ensureProfile(authUser(), { displayName: ' Anika Rahman ' })
+    const [, profile] = together ? await Promise.all([repair(), signUp()]) : [await repair(), await signUp()]
+    expect(stored(p, 'users', 'u1')).toMatchObject({
+      fullName: 'Anika Rahman',
+      searchName: 'anika rahman',
+      createdAt: NOW_TEXT,
+    })
+    expect(profile.fullName).toBe('Anika Rahman')
+  })
+
+  it('never replaces a stored name with the typed one', async () => {
+    const { p, repo } = await setup({ users: { u1: borrowerNode({ createdAt: '2025-01-01T08:00:00.000' }) } })
+    await repo.ensureProfile(authUser({ email: 'rahim@example.com' }), { displayName: 'Someone Else' })
+    expect(stored(p, 'users', 'u1', 'fullName')).toBe('Rahim Uddin')
+    expect(p.controls.db.writes()).toEqual([])
+  })
+
   it('fails with the database error and writes nothing', async () => {
     const { p, repo } = await setup()
     p.controls.db.refuseWrites('users/u1')

@@ -107,10 +107,10 @@ export class UserRepository {
    */
   async ensureProfile(user: AuthUser, options: { readonly displayName?: string | null } = {}): Promise<UserProfile> {
     const path = at('users', user.uid)
-    const snapshot = await this.db.get(path)
-    if (isMemberRecord(snapshot.val())) return this.syncAccount(user, snapshot.val())
-
     const typed = options.displayName?.trim() ?? ''
+    const snapshot = await this.db.get(path)
+    if (isMemberRecord(snapshot.val())) return this.syncAccount(user, snapshot.val(), typed)
+
     const profile = UserProfile.newUser(user.uid, user.email ?? '', {
       now: this.now(),
       displayName: typed !== '' ? typed : user.displayName,
@@ -122,7 +122,7 @@ export class UserRepository {
       if (isMemberRecord(current)) return undefined
       return isRecordMap(current) ? { ...record, ...current, updatedAt: SERVER_TIMESTAMP } : record
     })
-    if (!result.committed) return this.syncAccount(user, result.snapshot.val())
+    if (!result.committed) return this.syncAccount(user, result.snapshot.val(), typed)
     return UserProfile.fromMap(user.uid, Rt.asMap(result.snapshot.val()), this.now())
   }
 
@@ -232,19 +232,30 @@ export class UserRepository {
     return Instant.fromEpochMs(this.clock.now())
   }
 
-  /** Brings the stored e-mail address and verified flag in step with the account; writes only on a change. */
-  private async syncAccount(user: AuthUser, stored: unknown): Promise<UserProfile> {
+  /**
+   * Brings the stored e-mail address and verified flag in step with the
+   * account; writes only on a change. The session repair may create the
+   * record, without a name, while sign-up is under way: the name typed at
+   * sign-up then fills the empty one, so it is not lost.
+   */
+  private async syncAccount(user: AuthUser, stored: unknown, typedName: string): Promise<UserProfile> {
     const profile = UserProfile.fromMap(user.uid, Rt.asMap(stored), this.now())
     const authEmail = user.email ?? ''
     // Exact comparison: a change of letter case is a change of address too.
     const emailChanged = authEmail !== '' && authEmail !== profile.email
-    if (profile.emailVerified === user.emailVerified && !emailChanged) return profile
+    const nameMissing = typedName !== '' && profile.fullName === ''
+    if (profile.emailVerified === user.emailVerified && !emailChanged && !nameMissing) return profile
     await this.db.update(at('users', user.uid), {
       emailVerified: user.emailVerified,
       ...(emailChanged ? { email: authEmail } : {}),
+      ...(nameMissing ? { fullName: typedName, searchName: typedName.toLowerCase() } : {}),
       updatedAt: SERVER_TIMESTAMP,
     })
-    return profile.copyWith({ emailVerified: user.emailVerified, email: emailChanged ? authEmail : null })
+    return profile.copyWith({
+      emailVerified: user.emailVerified,
+      email: emailChanged ? authEmail : null,
+      fullName: nameMissing ? typedName : null,
+    })
   }
 
   /** A directory entry under the record's own keys; a child that holds no map gives the uid alone. */

@@ -142,7 +142,9 @@ export function ImageCropScreen({
       fullScreen
       open
       onClose={() => close(null)}
-      slotProps={{ paper: { sx: { backgroundColor: '#000', color: '#fff', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { sx: { backgroundColor: '#000', color: '#fff', backgroundImage: 'none', borderRadius: 0 } },
+      }}
     >
       <Box
         component="header"
@@ -183,10 +185,13 @@ export function ImageCropScreen({
                   onClick={() => setShape(s)}
                   variant={s === shape ? 'filled' : 'outlined'}
                   sx={{
-                    color: s === shape ? '#000' : '#fff',
-                    backgroundColor: s === shape ? '#fff' : 'transparent',
-                    borderColor: 'rgba(255, 255, 255, 0.7)',
-                    '&:hover': { backgroundColor: s === shape ? '#fff' : 'rgba(255, 255, 255, 0.12)' },
+                    // Doubled, to win over the theme's chip colours on this always-black page.
+                    '&&': {
+                      backgroundColor: s === shape ? '#fff' : 'transparent',
+                      borderColor: 'rgba(255, 255, 255, 0.7)',
+                    },
+                    '&& .MuiChip-label': { color: s === shape ? '#000' : '#fff' },
+                    '&&:hover': { backgroundColor: s === shape ? '#fff' : 'rgba(255, 255, 255, 0.12)' },
                   }}
                 />
               ))}

@@ -1,0 +1,109 @@
+/**
+ * Start-up: brings up the platform every repository runs on, once, before
+ * anything else, and says whether that worked. With no Firebase project
+ * configured the app runs on the local backend (the demo, kept in the
+ * browser); with one, on Firebase, whose SDK is loaded only then so the demo
+ * never downloads it. Nothing is retried.
+ */
+import type { FirebaseProjectOptions } from '../config/firebaseOptions'
+import { createLocalPlatform } from '../platform/local/platform'
+import type { Platform } from '../platform/types'
+import { readAnalyticsChoice } from './settings'
+
+export abstract class BootstrapResult {}
+
+/** Start-up worked; the container is made over `platform`. */
+export class BootstrapReady extends BootstrapResult {
+  constructor(readonly platform: Platform) {
+    super()
+  }
+}
+
+/** Start-up failed with `error`, whatever was thrown. */
+export class BootstrapFailed extends BootstrapResult {
+  constructor(readonly error: unknown) {
+    super()
+  }
+
+  /** Whether the error says the project is not set up yet, rather than that it failed. */
+  get isNotConfigured(): boolean {
+    const text = String(this.error).toLowerCase()
+    return NOT_CONFIGURED_PHRASES.some((phrase) => text.includes(phrase))
+  }
+}
+
+export const NOT_CONFIGURED_PHRASES = [
+  'not configured',
+  'no firebase',
+  'placeholder',
+  'api key not valid',
+  'default firebaseapp',
+] as const
+
+/** The project options of this build, or null when none are configured. */
+export type ProjectOptions = () => FirebaseProjectOptions | null | Promise<FirebaseProjectOptions | null>
+
+type FirebaseModules = {
+  createFirebasePlatform(options: FirebaseProjectOptions): Promise<Platform>
+  createFirebaseAnalytics(options: { readonly enabled: boolean }): NonNullable<Platform['analytics']>
+}
+
+type OrientationScreen = { readonly orientation?: { lock?: (orientation: string) => Promise<void> } }
+
+export type BootstrapSettings = {
+  /** The local backend, for a build without a project; kept in the browser's storage by default. */
+  readonly startLocal?: () => Promise<Platform>
+  readonly loadFirebase?: () => Promise<FirebaseModules>
+  readonly screen?: OrientationScreen | undefined
+}
+
+export async function bootstrapFirebase(
+  options: ProjectOptions,
+  settings: BootstrapSettings = {},
+): Promise<BootstrapResult> {
+  askForPortrait(settings.screen ?? (globalThis as { screen?: OrientationScreen }).screen)
+  try {
+    const project = await options()
+    if (project === null) {
+      const platform = await (settings.startLocal ?? startLocalDemo)()
+      // The stored opt-out holds before the first screen is recorded.
+      platform.analytics?.setCollectionEnabled(readAnalyticsChoice(platform.kv))
+      return new BootstrapReady(platform)
+    }
+    const firebase = await (settings.loadFirebase ?? loadFirebase)()
+    const platform = await firebase.createFirebasePlatform(project)
+    const analytics =
+      platform.analytics ?? firebase.createFirebaseAnalytics({ enabled: readAnalyticsChoice(platform.kv) })
+    return new BootstrapReady({ ...platform, analytics })
+  } catch (error) {
+    return new BootstrapFailed(error)
+  }
+}
+
+/**
+ * Best effort: the web app's manifest asks for portrait already, and a
+ * browser grants the lock only in full screen or an installed app; a refusal
+ * must not keep the app from starting, so it is not waited for.
+ */
+function askForPortrait(screen: OrientationScreen | undefined): void {
+  try {
+    screen?.orientation?.lock?.('portrait')?.catch(() => {})
+  } catch {
+    // No orientation lock here.
+  }
+}
+
+function startLocalDemo(): Promise<Platform> {
+  return createLocalPlatform({ persist: true })
+}
+
+async function loadFirebase(): Promise<FirebaseModules> {
+  const [platform, analytics] = await Promise.all([
+    import('../platform/firebase/index'),
+    import('../platform/firebase/analytics'),
+  ])
+  return {
+    createFirebasePlatform: platform.createFirebasePlatform,
+    createFirebaseAnalytics: analytics.createFirebaseAnalytics,
+  }
+}

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserImagePicker, createCanvasWebpEncoder } from './browserImages'
+
+/** What the page's canvases were asked to draw and encode; `encodes` answers with the given type. */
+function fakeCanvas(answerType: string) {
+  const drawn: { width: number; height: number; type: string; quality: number }[] = []
+  const context = { drawImage: () => {} } as unknown as CanvasRenderingContext2D
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context)
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+    this: HTMLCanvasElement,
+    callback: BlobCallback,
+    type?: string,
+    quality?: number,
+  ) {
+    drawn.push({ width: this.width, height: this.height, type: type ?? '', quality: quality ?? 0 })
+    callback(new Blob([new Uint8Array([1, 2])], { type: answerType }))
+  })
+  return drawn
+}
+
+const bitmap = (width: number, height: number) => ({ width, height, close: vi.fn() })
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => bitmap(4000, 3000)),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the WebP encoder', () => {
+  it.each([
+    ['a large landscape picture, scaled down so its shorter side is the side', [4000, 3000], 1080, [1440, 1080]],
+    ['a large portrait picture', [3000, 4000], 160, [160, 213]],
+    ['a picture already smaller, never scaled up', [600, 400], 1080, [600, 400]],
+  ])('encodes %s', async (_, [w, h], side, [ew, eh]) => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => bitmap(w, h)),
+    )
+    const drawn = fakeCanvas('image/webp')
+    const out = await createCanvasWebpEncoder().toWebp(new Uint8Array(10), side, 72)
+    expect(out).toEqual(new Uint8Array([1, 2]))
+    expect(drawn).toEqual([{ width: ew, height: eh, type: 'image/webp', quality: 0.72 }])
+  })
+
+  it('fails where the browser hands back another format instead of WebP', async () => {
+    fakeCanvas('image/png')
+    await expect(createCanvasWebpEncoder().toWebp(new Uint8Array(10), 1280, 72)).rejects.toThrow(/WebP/)
+  })
+})
+
+describe('the picture picker', () => {
+  const input = () => document.querySelector('input[type=file]') as HTMLInputElement
+
+  it('opens a hidden image input at once, with the camera when asked', () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    void createBrowserImagePicker().pick({ camera: true, quality: 95, maxWidth: 2400 })
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(input().accept).toBe('image/*')
+    expect(input().getAttribute('capture')).toBe('environment')
+  })
+
+  it('answers nothing when the member cancels, and removes its input', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const picked = createBrowserImagePicker().pick({ camera: false, quality: 92, maxWidth: 1600 })
+    expect(input().hasAttribute('capture')).toBe(false)
+    input().dispatchEvent(new Event('cancel'))
+    expect(await picked).toBeNull()
+    expect(input()).toBeNull()
+  })
+
+  it('hands over the picture scaled to the maximum width as JPEG at the picker quality, under its own name', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const drawn = fakeCanvas('image/jpeg')
+    const picked = createBrowserImagePicker().pick({ camera: false, quality: 92, maxWidth: 1600 })
+    const file = new File([new Uint8Array(5)], 'IMG_2001.jpg', { type: 'image/jpeg' })
+    Object.defineProperty(input(), 'files', { value: [file] })
+    input().dispatchEvent(new Event('change'))
+    const result = await picked
+    expect(result?.name).toBe('IMG_2001.jpg')
+    expect(result?.file?.type).toBe('image/jpeg')
+    expect(drawn).toEqual([{ width: 1600, height: 1200, type: 'image/jpeg', quality: 0.92 }])
+  })
+
+  it('hands over the file itself when the browser cannot decode it', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => Promise.reject(new DOMException('unsupported'))),
+    )
+    const picked = createBrowserImagePicker().pick({ camera: false, quality: 92, maxWidth: 1600 })
+    const file = new File([new Uint8Array(5)], 'IMG_1.heic')
+    Object.defineProperty(input(), 'files', { value: [file] })
+    input().dispatchEvent(new Event('change'))
+    expect(await picked).toEqual({ name: 'IMG_1.heic', file })
+  })
+})

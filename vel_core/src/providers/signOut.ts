@@ -1,0 +1,15 @@
+/** The sign-out the profile, settings, repair and blocked screens call. */
+import { signOut } from '../services/signOut'
+import { presenceRepositoryProvider } from './community'
+import { pushServiceProvider } from './push'
+import { authRepositoryProvider } from './repositories'
+import { type Source, value } from './source'
+
+export const signOutProvider: Source<() => Promise<void>> = value((get) => {
+  const parts = {
+    auth: get(authRepositoryProvider),
+    push: get(pushServiceProvider),
+    presence: get(presenceRepositoryProvider),
+  }
+  return () => signOut(parts)
+})

@@ -104,7 +104,8 @@ export function value<T>(read: (get: Getter) => T, options: ValueOptions<T> = {}
     const cell = get(cellAtom)
     if (cell.held && cell.current !== next) {
       const replaced = cell.current as T
-      queueMicrotask(() => void Promise.resolve(dispose(replaced)).catch(() => {}))
+      // A replaced value's disposal must not disturb the derivation that replaced it.
+      queueMicrotask(() => void (async () => dispose(replaced))().catch(() => {}))
     }
     cell.held = true
     cell.current = next

@@ -100,3 +100,13 @@ export * from './repositories/notificationRepository'
 export * from './repositories/presenceRepository'
 export * from './utils/rtdb'
 export * from './providers/community'
+
+// start-up, authentication, session, state sources, settings and analytics
+export * from './models/session'
+export * from './providers/index'
+export * from './repositories/authRepository'
+export * from './screens/FirebaseSetupScreen'
+export * from './services/analytics'
+export * from './services/bootstrap'
+export * from './services/settings'
+export * from './services/signOut'

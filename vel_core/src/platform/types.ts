@@ -213,7 +213,7 @@ export interface Messaging {
   onNotificationTap(next: (data: PushData) => void): Unsubscribe
 }
 
-export interface Analytics {
+export interface AnalyticsService {
   setUserId(uid: string | null): void
   setUserProperty(name: string, value: string | null): void
   setCollectionEnabled(enabled: boolean): void
@@ -232,5 +232,5 @@ export interface Platform {
   readonly kv: KeyValueStore
   readonly clock: Clock
   readonly messaging?: Messaging
-  readonly analytics?: Analytics
+  readonly analytics?: AnalyticsService
 }

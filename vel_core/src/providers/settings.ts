@@ -1,5 +1,5 @@
 /** The device settings and analytics as named sources; all stay alive once read. */
-import type { Analytics as AnalyticsService } from '../platform/types'
+import type { AnalyticsService } from '../platform/types'
 import { Analytics, AnalyticsObserver, NO_ANALYTICS } from '../services/analytics'
 import { AppSettings, languageCodeOf, SettingsController } from '../services/settings'
 import { currentUidProvider } from './auth'

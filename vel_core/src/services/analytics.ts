@@ -4,7 +4,7 @@
  * views come only from the router's observer.
  */
 import type { UserProfile } from '../models/userProfile'
-import type { Analytics as AnalyticsService } from '../platform/types'
+import type { AnalyticsService } from '../platform/types'
 
 export const USER_PROPERTIES = { role: 'member_role', campus: 'campus' } as const
 

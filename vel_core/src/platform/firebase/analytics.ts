@@ -8,7 +8,7 @@
  */
 import { type FirebaseApp, getApp } from 'firebase/app'
 import type { Analytics as FirebaseAnalytics } from 'firebase/analytics'
-import type { Analytics } from '../types'
+import type { AnalyticsService } from '../types'
 
 export type AnalyticsSdk = Pick<
   typeof import('firebase/analytics'),
@@ -31,7 +31,7 @@ export type FirebaseAnalyticsOptions = {
 
 type Ready = { readonly sdk: AnalyticsSdk; readonly analytics: FirebaseAnalytics }
 
-export function createFirebaseAnalytics(options: FirebaseAnalyticsOptions): Analytics {
+export function createFirebaseAnalytics(options: FirebaseAnalyticsOptions): AnalyticsService {
   const app = options.app ?? (() => getApp())
   const loadSdk = options.loadSdk ?? (() => import('firebase/analytics'))
   let enabled = options.enabled

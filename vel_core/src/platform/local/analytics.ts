@@ -2,7 +2,7 @@
  * A stand-in for analytics that records what the app asks of it, and which
  * of those reach the service: nothing is sent while collection is off.
  */
-import type { Analytics } from '../types'
+import type { AnalyticsService } from '../types'
 
 export type AnalyticsCall =
   | { readonly kind: 'userId'; readonly value: string | null }
@@ -20,7 +20,7 @@ export interface LocalAnalyticsControls {
   collectionEnabled(): boolean
 }
 
-export type LocalAnalytics = Analytics & { readonly controls: LocalAnalyticsControls }
+export type LocalAnalytics = AnalyticsService & { readonly controls: LocalAnalyticsControls }
 
 export function createLocalAnalytics(): LocalAnalytics {
   const calls: AnalyticsCall[] = []

@@ -99,6 +99,31 @@ test('the starting free frame is the picture less 4% of its shorter side all rou
   await expect(result(page)).toHaveText(/^3760x2760 /)
 })
 
+test('tapping the selected shape again, or a change of the page size, resets the frame', async ({ page }) => {
+  const { display } = await openCropper(page, '?w=4000&h=3000&max=5000', { width: 4000, height: 3000 })
+  const inset = 0.04 * (display.bottom - display.top)
+  const corner = { x: display.right - inset - 2, y: display.bottom - inset - 2 }
+  const shrinkAndThen = async (reset: () => Promise<void>) => {
+    await drag(page, corner, { x: corner.x - 120, y: corner.y - 80 })
+    await reset()
+    await page.getByRole('button', { name: 'Done' }).click()
+    await expect(result(page)).not.toHaveText('')
+    const text = (await result(page).textContent()) ?? ''
+    await page.getByRole('button', { name: 'Crop' }).click()
+    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible()
+    await page.waitForTimeout(100)
+    return text.split(' ')[0]
+  }
+  expect(await shrinkAndThen(async () => {})).not.toBe('3760x2760')
+  expect(await shrinkAndThen(() => page.getByRole('button', { name: 'Free' }).click())).toBe('3760x2760')
+  // A turn of the phone: the area changes size and the frame starts again.
+  const turned = await shrinkAndThen(async () => {
+    await page.setViewportSize({ width: 915, height: 412 })
+    await page.waitForTimeout(300)
+  })
+  expect(turned).toBe('3760x2760')
+})
+
 test('a square frame gives a square picture of at most the maximum width', async ({ page }, info) => {
   await openCropper(page, '?w=4000&h=3000&max=1080&ratio=1', { width: 4000, height: 3000 })
   await page.screenshot({ path: info.outputPath('cropper-portrait.png') })

@@ -50,6 +50,7 @@ function Harness() {
   const [stored, setStored] = useState<string[]>([])
 
   const crop = async () => {
+    setResult('')
     const ratio = params.get('ratio')
     const bytes = await generated(Number(params.get('w') ?? 4000), Number(params.get('h') ?? 3000))
     const cut = await openImageCropper(overlays, {

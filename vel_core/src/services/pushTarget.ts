@@ -29,6 +29,4 @@ export class PushTarget {
 }
 
 /** A message that arrived while the app was in the foreground; it carries nothing and never navigates. */
-export class ForegroundPush {
-  readonly kind = 'foreground'
-}
+export class ForegroundPush {}

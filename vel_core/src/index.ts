@@ -110,3 +110,11 @@ export * from './services/analytics'
 export * from './services/bootstrap'
 export * from './services/settings'
 export * from './services/signOut'
+
+// push registration, storage uploads and the image cropper (its screen loads on demand)
+export * from './repositories/storageRepository'
+export * from './screens/imageCropper/browserImages'
+export * from './screens/imageCropper/cropGeometry'
+export * from './screens/imageCropper/openImageCropper'
+export * from './services/pushService'
+export * from './services/pushTarget'

@@ -24,11 +24,13 @@ describe('the Firebase app behind the platform', () => {
     expect(() => firebaseAppFor({ ...options, storageBucket: 'other.appspot.com' }, 'app-a')).toThrow(/duplicate-app/)
   })
 
-  it('gives the whole firebase platform, messaging and analytics left to their own start', async () => {
+  it('gives the whole firebase platform, analytics left to its own start', async () => {
     const platform = await createFirebasePlatform(options, { appName: 'app-b' })
     expect(platform.kind).toBe('firebase')
     expect(platform.auth.currentUser()).toBeNull()
     expect(platform.db.pushKey('items')).toMatch(/^[-0-9A-Z_a-z]{20}$/)
-    expect([platform.messaging, platform.analytics]).toEqual([undefined, undefined])
+    expect(platform.analytics).toBeUndefined()
+    // Messaging is there, and answers unsupported where the browser lacks push.
+    expect(await platform.messaging?.isSupported()).toBe(false)
   })
 })

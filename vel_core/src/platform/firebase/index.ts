@@ -17,6 +17,7 @@ import { createFirebaseDb } from './db'
 import { createFirebaseDocStore } from './docs'
 import { createFirebaseFileStore } from './files'
 import { createFirebaseFunctions } from './functions'
+import { createFirebaseMessaging } from './messaging'
 
 export { authErrorCode, toAuthError } from './authErrors'
 export { createFirebaseAuth, toAuthUser } from './auth'
@@ -24,6 +25,7 @@ export { createFirebaseDb } from './db'
 export { createFirebaseDocStore } from './docs'
 export { createFirebaseFileStore } from './files'
 export { createFirebaseFunctions } from './functions'
+export { createFirebaseMessaging } from './messaging'
 
 export const DEFAULT_APP_NAME = '[DEFAULT]'
 
@@ -60,5 +62,7 @@ export async function createFirebasePlatform(
     auth: createFirebaseAuth(getAuth(app)),
     kv: openDeviceKeyValueStore(),
     clock: systemClock,
+    // Loads Cloud Messaging on first use, behind its isSupported() check.
+    messaging: createFirebaseMessaging(app),
   }
 }

@@ -5,6 +5,7 @@
  */
 import type { Instant } from '../utils/instant'
 import { pruneNulls, type RecordMap, ts } from '../utils/readers'
+import { recordBase } from './recordBase'
 
 /** The states of a request; this app creates only pending ones. */
 export type ExtensionStatus = 'pending'
@@ -30,13 +31,7 @@ export type ExtensionRequestFields = {
   readonly memberIdLabel: string | null
 }
 
-const ExtensionRequestBase = class {
-  constructor(fields: ExtensionRequestFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: ExtensionRequestFields,
-) => ExtensionRequestFields
+const ExtensionRequestBase = recordBase<ExtensionRequestFields>()
 
 export class ExtensionRequest extends ExtensionRequestBase {
   toMap(): RecordMap {

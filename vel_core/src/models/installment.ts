@@ -8,6 +8,7 @@ import { Instant } from '../utils/instant'
 import { date, dateOr, intg, type RecordMap, strOrNull } from '../utils/readers'
 import { InstallmentStatus } from './enums'
 import { RepaymentCalendar } from './repaymentCalendar'
+import { recordBase } from './recordBase'
 
 export type InstallmentFields = {
   readonly sequence: number
@@ -20,13 +21,7 @@ export type InstallmentFields = {
   readonly paidAt: Instant | null
 }
 
-const InstallmentBase = class {
-  constructor(fields: InstallmentFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: InstallmentFields,
-) => InstallmentFields
+const InstallmentBase = recordBase<InstallmentFields>()
 
 export class Installment extends InstallmentBase {
   /** Reads one child of `installments/<loanId>`; `now` stands in for a missing due date. */

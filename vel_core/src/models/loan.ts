@@ -22,6 +22,7 @@ import {
   ts,
 } from '../utils/readers'
 import { isBorrowerNumber, LoanStatus, PaymentMethod, UserRole } from './enums'
+import { recordBase } from './recordBase'
 
 export type LoanStatusGroup = 'active' | 'pending' | 'closed'
 
@@ -43,13 +44,7 @@ export type LoanRecommendationFields = {
   readonly at: Instant
 }
 
-const RecommendationBase = class {
-  constructor(fields: LoanRecommendationFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: LoanRecommendationFields,
-) => LoanRecommendationFields
+const RecommendationBase = recordBase<LoanRecommendationFields>()
 
 /** A volunteer's recommendation, nested in the loan under `recommendation`. */
 export class LoanRecommendation extends RecommendationBase {
@@ -161,13 +156,7 @@ export type LoanFields = {
   readonly createdAt: Instant
 }
 
-const LoanBase = class {
-  constructor(fields: LoanFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: LoanFields,
-) => LoanFields
+const LoanBase = recordBase<LoanFields>()
 
 export class Loan extends LoanBase {
   /** Reads `loans/<id>`; never fails. `now` stands in for a missing creation date. */

@@ -8,6 +8,7 @@ import type { Instant } from '../utils/instant'
 import { boolean, dateOr, intOrNull, nested, pruneNulls, type RecordMap, str, strOrNull } from '../utils/readers'
 import type { UserRole } from './enums'
 import type { UserProfile } from './userProfile'
+import { recordBase } from './recordBase'
 
 /** The event types the timeline knows; the first three are the ones this app writes. */
 export const LoanEventType = {
@@ -62,13 +63,7 @@ export type LoanEventFields = {
   readonly at: Instant
 }
 
-const LoanEventBase = class {
-  constructor(fields: LoanEventFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: LoanEventFields,
-) => LoanEventFields
+const LoanEventBase = recordBase<LoanEventFields>()
 
 export class LoanEvent extends LoanEventBase {
   /** Reads one event node; `now` stands in for a missing time. */

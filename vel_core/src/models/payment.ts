@@ -18,6 +18,7 @@ import {
   ts,
 } from '../utils/readers'
 import { PaymentMethod, PaymentStatus } from './enums'
+import { recordBase } from './recordBase'
 
 export type PaymentFields = {
   /** The payment id, the key of the node; never stored inside it. */
@@ -52,13 +53,7 @@ export type PaymentFields = {
   readonly recordedByAdmin: boolean
 }
 
-const PaymentBase = class {
-  constructor(fields: PaymentFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: PaymentFields,
-) => PaymentFields
+const PaymentBase = recordBase<PaymentFields>()
 
 export class Payment extends PaymentBase {
   /** Reads one payment node; `now` stands in for a missing submission time. */

@@ -326,6 +326,23 @@ describe('stream families', () => {
     await settled()
     expect([listeners('users/u1'), listeners('users/u2')]).toEqual([0, 0])
   })
+
+  it('take keys equal as data for one key, made afresh and in any property order', async () => {
+    const { platform, store, listeners, settled } = await setup({ plans: { 'loan-borrower': 'short' } })
+    type PlanKey = { hasLoan: boolean; role: string }
+    const plan = streamFamily(
+      (key: PlanKey) => () => node(platform, `plans/${key.hasLoan ? 'loan' : 'none'}-${key.role}`).observable,
+    )
+    expect(plan({ hasLoan: true, role: 'borrower' })).toBe(plan({ role: 'borrower', hasLoan: true }))
+    expect(plan({ hasLoan: false, role: 'borrower' })).not.toBe(plan({ hasLoan: true, role: 'borrower' }))
+    const stop = watchAll(store, plan({ hasLoan: true, role: 'borrower' }), plan({ role: 'borrower', hasLoan: true }))
+    await settled()
+    expect([read(store, plan({ hasLoan: true, role: 'borrower' })).value, listeners('plans/loan-borrower')]).toEqual([
+      'short',
+      1,
+    ])
+    stop()
+  })
 })
 
 describe('container end', () => {

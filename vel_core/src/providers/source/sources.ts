@@ -288,19 +288,43 @@ export function future<T>(run: (get: Getter) => Promise<T>, options: SourceOptio
 
 // ---------------------------------------------------------------- families
 
+/**
+ * One member per key, where keys that are equal as data are the same key: a
+ * structured key (`{ hasLoan, role }`) is made afresh on every render, and
+ * comparing it by reference would open a new subscription each time.
+ */
+function keyed<K, S extends Atom<unknown>>(make: (key: K) => S): (key: K) => S {
+  let asked: K
+  const members = atomFamily((_text: string) => make(asked))
+  return (key) => {
+    asked = key
+    return members(keyText(key))
+  }
+}
+
+/** The key as text, object properties in sorted order, so that `{ a, b }` and `{ b, a }` agree. */
+function keyText(key: unknown): string {
+  const text = JSON.stringify(key, (_, v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v,
+  )
+  return text ?? 'undefined'
+}
+
 /** Released by default: a family serves one screen's key. */
 export function streamFamily<K, T>(
   build: (key: K) => (get: Getter) => Observable<T>,
   options: SourceOptions = {},
 ): (key: K) => StreamSource<T> {
-  return atomFamily((key: K) => stream(build(key), { lifetime: 'released', ...options }))
+  return keyed((key: K) => stream(build(key), { lifetime: 'released', ...options }))
 }
 
 export function valueFamily<K, T>(
   read: (key: K) => (get: Getter) => T,
   options: ValueOptions<T> = {},
 ): (key: K) => Source<T> {
-  return atomFamily((key: K) => value(read(key), { lifetime: 'released', ...options }))
+  return keyed((key: K) => value(read(key), { lifetime: 'released', ...options }))
 }
 
 // ---------------------------------------------------------------- controlled values

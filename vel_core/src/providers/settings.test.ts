@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { UserProfile } from '../models/userProfile'
+import { AppSettings } from '../services/settings'
 import { borrowerNode } from '../testing/fixtures'
 import { Instant } from '../utils/instant'
 import { startTestContainer } from '../testing/testContainer'
 import { currentUidProvider } from './auth'
 import { analyticsObserverProvider, analyticsProvider, languageCodeProvider, settingsProvider } from './settings'
-import { listen } from './source'
+import { createSourceStore, listen, read } from './source'
 
 describe('settingsProvider', () => {
   it('shows a change at once and stores it; the language code follows', async () => {
@@ -40,6 +41,27 @@ describe('settingsProvider', () => {
     expect(app.prefs.getString('settings.locale')).toBe('bn')
   })
 
+  it('come back after a reload, analytics off before anything is sent', async () => {
+    const first = await startTestContainer({})
+    const controller = first.read(settingsProvider.controller)
+    await controller.setLocale('bn')
+    await controller.setThemeMode('dark')
+    await controller.setAnalyticsEnabled(false)
+    await first.end()
+
+    const next = await startTestContainer({ prefsStore: first.prefs })
+    expect([next.read(settingsProvider), next.read(languageCodeProvider)]).toEqual([
+      new AppSettings('bn', 'dark', false),
+      'bn',
+    ])
+    next.read(analyticsObserverProvider).routeChanged('/')
+    expect(next.platform.controls.analytics.sent()).toEqual([])
+  })
+
+  it('raises "override sharedPreferencesProvider" in a container without a device store', () => {
+    expect(() => read(createSourceStore(), settingsProvider)).toThrow('override sharedPreferencesProvider')
+  })
+
   it('switches collection off signed out, and it stays off in the next run', async () => {
     const first = await startTestContainer({})
     await first.read(settingsProvider.controller).setAnalyticsEnabled(false)
@@ -61,6 +83,15 @@ describe('analytics', () => {
     ])
     await analytics.identify(null)
     expect([service.userId(), service.userProperties().campus]).toEqual([null, 'unassigned'])
+  })
+
+  it('sends nothing at all for a member who opted out: the stored choice comes before any other call', async () => {
+    const app = await startTestContainer({ prefs: { 'settings.analytics': 'false' } })
+    await app.read(analyticsProvider).identify(UserProfile.fromMap('u1', borrowerNode(), Instant.local(2026, 3, 1)))
+    app.read(analyticsObserverProvider).routeChanged('/loan/:id')
+    const service = app.platform.controls.analytics
+    expect(service.sent()).toEqual([])
+    expect(service.calls()[0]).toEqual({ kind: 'collection', enabled: false })
   })
 
   it('records a screen view per named route, and sends none while collection is off', async () => {

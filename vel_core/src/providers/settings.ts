@@ -1,16 +1,22 @@
 /** The device settings and analytics as named sources; all stay alive once read. */
 import type { AnalyticsService } from '../platform/types'
 import { Analytics, AnalyticsObserver, NO_ANALYTICS } from '../services/analytics'
-import { AppSettings, languageCodeOf, SettingsController } from '../services/settings'
+import { AppSettings, languageCodeOf, readAnalyticsChoice, SettingsController } from '../services/settings'
 import { currentUidProvider } from './auth'
 import { platformProvider, sharedPreferencesProvider } from './platform'
 import { userRepositoryProvider } from './repositories'
 import { type ControlledSource, controlled, type Source, value } from './source'
 
-/** The platform's analytics service (none on a platform without one). */
-export const firebaseAnalyticsProvider: Source<AnalyticsService> = value(
-  (get) => get(platformProvider).analytics ?? NO_ANALYTICS,
-)
+/**
+ * The platform's analytics service (none on a platform without one), with
+ * the stored analytics choice applied before anything else reaches it: a
+ * member who opted out sends nothing, whichever screen or service asks first.
+ */
+export const firebaseAnalyticsProvider: Source<AnalyticsService> = value((get) => {
+  const service = get(platformProvider).analytics ?? NO_ANALYTICS
+  service.setCollectionEnabled(readAnalyticsChoice(get(sharedPreferencesProvider)))
+  return service
+})
 
 export const analyticsProvider: Source<Analytics> = value((get) => new Analytics(get(firebaseAnalyticsProvider)))
 

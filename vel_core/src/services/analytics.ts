@@ -29,12 +29,33 @@ export class Analytics {
   }
 }
 
+/** One route the router matched: its path, relative to its parent's, or none (a layout or index route). */
+export type MatchedRoute = { readonly route: { readonly path?: string } }
+
+/**
+ * A route's name is its pattern ("/loan/:id"), never the address shown
+ * ("/loan/L-1042"): ids carried in the address must not reach analytics.
+ */
+export function routePattern(matches: readonly MatchedRoute[]): string {
+  let pattern = ''
+  for (const { route } of matches) {
+    if (!route.path) continue
+    pattern = route.path.startsWith('/') ? route.path : `${pattern.replace(/\/+$/, '')}/${route.path}`
+  }
+  return pattern.replace(/(.)\/+$/, '$1') || '/'
+}
+
 /** Records a screen view for each route change, named by the route's name; a route without a name records none. */
 export class AnalyticsObserver {
   constructor(private readonly service: AnalyticsService) {}
 
   routeChanged(routeName: string | null | undefined): void {
     if (routeName) this.service.logScreenView(routeName)
+  }
+
+  /** The router's matches for the new location (`router.state.matches`, `matchRoutes`), named by their pattern. */
+  routesMatched(matches: readonly MatchedRoute[] | null): void {
+    if (matches && matches.length > 0) this.routeChanged(routePattern(matches))
   }
 }
 

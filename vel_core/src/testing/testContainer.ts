@@ -14,6 +14,8 @@ export type TestContainerOptions = TestPlatformOptions & {
   readonly flavor?: AppFlavor
   /** What the device key-value store holds at start. */
   readonly prefs?: Readonly<Record<string, string>>
+  /** The device key-value store itself, to start again over another container's device (a reload). */
+  readonly prefsStore?: TestContainer['prefs']
   readonly appVersion?: string
 }
 
@@ -29,9 +31,9 @@ export type TestContainer = {
 }
 
 export async function startTestContainer(options: TestContainerOptions = {}): Promise<TestContainer> {
-  const { flavor, prefs: seed, appVersion, ...platformOptions } = options
+  const { flavor, prefs: seed, prefsStore, appVersion, ...platformOptions } = options
   const platform = await startTestPlatform(platformOptions)
-  const prefs = createMemoryKeyValueStore(seed)
+  const prefs = prefsStore ?? createMemoryKeyValueStore(seed)
   const fixings: Fixing[] = [
     fix(platformProvider, platform),
     fix(sharedPreferencesProvider, prefs),

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { SessionRepairing, type SessionState } from '../models/session'
+import type { AuthRepository } from '../repositories/authRepository'
 import { borrowerNode } from '../testing/fixtures'
 import { startTestContainer } from '../testing/testContainer'
+import { authRepositoryProvider } from './repositories'
 import { sessionProvider, sessionRepairerProvider } from './session'
 import { SessionRepairer } from './sessionRepairer'
 import { createSourceStore, listen, read } from './source'
@@ -68,6 +70,41 @@ describe('sessionProvider', () => {
 
   it('raises "override appFlavorProvider" in a container without a flavour', () => {
     expect(() => read(createSourceStore(), sessionProvider)).toThrow('override appFlavorProvider')
+  })
+})
+
+describe('signing up and in on the local backend', () => {
+  const account = { uid: 'u1', email: 'anika@example.com', password: 'secret-1' }
+
+  /** The route keys the router sees: one entry per change of key. */
+  async function routeKeys(start: Parameters<typeof startTestContainer>[0], act: (auth: AuthRepository) => unknown) {
+    const app = await startTestContainer(start)
+    const seen = [app.read(sessionProvider).routeKey]
+    listen(app.store, sessionProvider, (_, next) => {
+      if (next.routeKey !== seen.at(-1)) seen.push(next.routeKey)
+    })
+    app.read(sessionRepairerProvider)
+    await app.settled()
+    await act(app.read(authRepositoryProvider))
+    await app.settled()
+    return seen
+  }
+
+  const signIn = (auth: AuthRepository) => auth.signInWithEmail(account.email, account.password)
+
+  it.each([
+    ['signing up', {}, (auth: AuthRepository) => auth.registerWithEmail('Anika', account.email, account.password)],
+    ['signing in without a record', { accounts: [account] }, signIn],
+  ])('%s goes through repair to onboarding', async (_, start, act) => {
+    expect(await routeKeys(start, act)).toEqual(['loading', 'signed-out', 'loading', 'repairing', 'onboarding'])
+  })
+
+  it.each([
+    ['ready', complete],
+    ['blocked', borrowerNode({ profileComplete: true, blocked: true })],
+  ])('signing in with a stored record ends %s', async (routeKey, node) => {
+    const keys = await routeKeys({ accounts: [account], db: { users: { u1: node } } }, signIn)
+    expect(keys).toEqual(['loading', 'signed-out', 'loading', routeKey])
   })
 })
 

@@ -302,6 +302,21 @@ describe('a member without presence records', () => {
     expect(seen.values.map(shown)).toEqual([{ online: false, lastSeen: null }])
     seen.stop()
   })
+
+  it('shows an online member at once when the last-seen value is not a time, and keeps a good one after', async () => {
+    const { server, volunteer } = setup({ seed: { presence: { u7: START }, lastSeen: { u7: 'yesterday' } } })
+    const seen = record(volunteer.watch('u7'))
+    await settle()
+    expect(seen.values.map(shown)).toEqual([{ online: true, lastSeen: null }])
+    await server.set('lastSeen/u7', START - 5_000)
+    await server.set('lastSeen/u7', 'later')
+    await settle()
+    expect(seen.values.map(shown)).toEqual([
+      { online: true, lastSeen: null },
+      { online: true, lastSeen: START - 5_000 },
+    ])
+    seen.stop()
+  })
 })
 
 describe('PresenceRepository.isFresh', () => {

@@ -296,18 +296,21 @@ export class PresenceRepository {
       })
       compute = build((path, next) => {
         let arrived = false
-        const arrive = () => {
-          if (arrived) return
+        /** Notes the node's first answer; true for that first one. */
+        const arrive = (): boolean => {
+          if (arrived) return false
           arrived = true
           waiting--
+          return true
         }
         waiting++
         stops.push(
           this.db.onValue(
             path,
             (s) => {
-              arrive()
-              if (next(s.val() ?? null) !== false) recompute()
+              const first = arrive()
+              // A refused value keeps the one before, but a first answer still lets the others be judged.
+              if (next(s.val() ?? null) !== false || first) recompute()
             },
             // A refused node keeps its empty value; the others still count.
             () => {

@@ -25,6 +25,26 @@ describe('signed out', () => {
     expect(app.read(unreadNotificationsProvider)).toBe(0)
     stop()
   })
+
+  it('counts no unread notifications or messages once the member signs out', async () => {
+    const app = await startTestContainer({
+      accounts,
+      signedIn: 'u1',
+      db: {
+        notifications: { u1: { n1: notificationNode(), n2: notificationNode() } },
+        threads: { t1: threadNode({ unread: { u1: 2 } }) },
+        userThreads: { u1: { t1: true } },
+      },
+    })
+    const stop = app.watch(unreadMessagesProvider, myNotificationsProvider, unreadNotificationsProvider)
+    await app.settled()
+    expect([app.read(unreadNotificationsProvider), app.read(unreadMessagesProvider).value]).toEqual([2, 2])
+    await app.platform.auth.signOut()
+    await app.settled()
+    expect(app.read(myNotificationsProvider).status).toBe('loading')
+    expect([app.read(unreadNotificationsProvider), app.read(unreadMessagesProvider).value]).toEqual([0, 0])
+    stop()
+  })
 })
 
 describe('the member’s counts', () => {

@@ -50,9 +50,13 @@ export const myNotificationsProvider: StreamSource<AppNotification[]> = stream(
   { lifetime: 'released' },
 )
 
-/** How many of the member's notifications are unread; 0 while none have arrived. */
+/** How many of the member's notifications are unread; 0 while none have arrived and while signed out. */
 export const unreadNotificationsProvider: Source<number> = value(
-  (get) => (get(myNotificationsProvider).value ?? []).filter((n) => !n.read).length,
+  (get) => {
+    // Signed out, the notifications still hold the last member's list while they wait; it is not counted.
+    if (get(currentUidProvider) === null) return 0
+    return (get(myNotificationsProvider).value ?? []).filter((n) => !n.read).length
+  },
   { lifetime: 'released' },
 )
 

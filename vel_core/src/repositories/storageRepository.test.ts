@@ -60,6 +60,12 @@ describe('uploads land under their exact names with their metadata', () => {
       'news/chat_T1/img_MS_thumb.webp',
     ],
     [
+      'a notice picture, public like a member photo',
+      (r: StorageRepository) => r.uploadNewsImage(picture(), 'notices'),
+      ['news/notices/img_MS.webp', 'webp 1280 q78 of 200', PUBLIC],
+      'news/notices/img_MS_thumb.webp',
+    ],
+    [
       'a payment proof',
       (r: StorageRepository) => r.uploadPaymentProof(picture(), 'L1'),
       ['documents/proof/2026-03/L1/proof_MS.webp', 'webp 1280 q72 of 200', PRIVATE],

@@ -49,6 +49,8 @@ export const WEBP = 'image/webp'
 const PUBLIC_CACHE = 'public, max-age=31536000, immutable'
 // Identity documents, proofs and conversation images must not sit in shared caches for a year.
 const PRIVATE_CACHE = 'private, max-age=31536000, immutable'
+/** The news folder of a conversation's images is this prefix and the thread id. */
+const CHAT_FOLDER_PREFIX = 'chat_'
 
 const KIND_SETTINGS: Readonly<Record<ImageKind, ImageKindSettings>> = {
   profile: { side: 1080, quality: 88, thumbSide: 160, cacheControl: PUBLIC_CACHE },
@@ -160,7 +162,9 @@ export class StorageRepository {
 
   /** A conversation or notice picture with its thumbnail, under news/<folder>/. */
   uploadNewsImage(img: PickedImage, folder: string): Promise<UploadedImage> {
-    return this._upload(img, 'content', null, StoragePaths.newsImage(folder, this._fileName('img')))
+    // Notices are public; only a conversation's pictures (folder "chat_" and the thread id) stay out of shared caches.
+    const cacheControl = folder.startsWith(CHAT_FOLDER_PREFIX) ? undefined : PUBLIC_CACHE
+    return this._upload(img, 'content', null, StoragePaths.newsImage(folder, this._fileName('img')), cacheControl)
   }
 
   uploadPaymentProof(
@@ -272,19 +276,20 @@ export class StorageRepository {
     kind: ImageKind,
     onProgress: UploadProgressCallback | null | undefined,
     path: string,
+    cacheControl: string = ImageKind.settings(kind).cacheControl,
   ): Promise<UploadedImage> {
     const source = await readPicture(img)
     const settings = ImageKind.settings(kind)
     const url = await this._put(
       path,
       await this._encode(source, settings.side, settings.quality),
-      settings.cacheControl,
+      cacheControl,
       onProgress,
     )
     if (settings.thumbSide === 0) return { url }
     // The thumbnail is made from the picked picture, not from the main result.
     const thumb = await this._encode(source, settings.thumbSide, ImageKind.THUMB_QUALITY)
-    const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, settings.cacheControl)
+    const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, cacheControl)
     return { url, thumbUrl }
   }
 

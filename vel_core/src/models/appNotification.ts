@@ -5,6 +5,7 @@
  */
 import type { Instant } from '../utils/instant'
 import { boolean, dateOr, type RecordMap, str, strOrNull } from '../utils/readers'
+import { recordBase } from './recordBase'
 
 export type AppNotificationFields = {
   readonly id: string
@@ -18,13 +19,7 @@ export type AppNotificationFields = {
   readonly read: boolean
 }
 
-const AppNotificationBase = class {
-  constructor(fields: AppNotificationFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: AppNotificationFields,
-) => AppNotificationFields
+const AppNotificationBase = recordBase<AppNotificationFields>()
 
 const GENERAL = 'general'
 

@@ -6,6 +6,7 @@ import { SERVER_TIME } from '../platform/values'
 import type { Instant } from '../utils/instant'
 import { dateOr, pruneNulls, type RecordMap, str, strList, strOrNull } from '../utils/readers'
 import { MessageKind } from './enums'
+import { recordBase } from './recordBase'
 
 export type ChatMessageFields = {
   readonly senderUid: string
@@ -19,13 +20,7 @@ export type ChatMessageFields = {
   readonly sentAt: Instant
 }
 
-const ChatMessageBase = class {
-  constructor(fields: ChatMessageFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: ChatMessageFields,
-) => ChatMessageFields
+const ChatMessageBase = recordBase<ChatMessageFields>()
 
 export class ChatMessage extends ChatMessageBase {
   /** Reads one message node; `now` stands in for a missing send time. */

@@ -15,6 +15,7 @@ import { date, dateOr, isRecordMap, pruneNulls, type RecordMap, str, strList, st
 import type { ChatMessage } from './chatMessage'
 import { MessageKind, ThreadKind, UserRole } from './enums'
 import { MessageReceipt } from './messageReceipt'
+import { recordBase } from './recordBase'
 
 export type ThreadParticipantFields = {
   readonly uid: string
@@ -26,13 +27,7 @@ export type ThreadParticipantFields = {
   readonly memberIdLabel: string | null
 }
 
-const ParticipantBase = class {
-  constructor(fields: ThreadParticipantFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: ThreadParticipantFields,
-) => ThreadParticipantFields
+const ParticipantBase = recordBase<ThreadParticipantFields>()
 
 /** One member of a thread as they were when it was opened. */
 export class ThreadParticipant extends ParticipantBase {
@@ -79,13 +74,7 @@ export type MessageThreadFields = {
   readonly updatedAt: Instant
 }
 
-const ThreadBase = class {
-  constructor(fields: MessageThreadFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: MessageThreadFields,
-) => MessageThreadFields
+const ThreadBase = recordBase<MessageThreadFields>()
 
 const DIRECT_ID_JOINER = '__'
 const NO_TITLE = '—'

@@ -2,6 +2,7 @@
 import { SERVER_TIME } from '../platform/values'
 import type { Instant } from '../utils/instant'
 import { dateOr, pruneNulls, type RecordMap, str, strOrNull } from '../utils/readers'
+import { recordBase } from './recordBase'
 
 export type NewsCommentFields = {
   readonly id: string
@@ -14,13 +15,7 @@ export type NewsCommentFields = {
   readonly createdAt: Instant
 }
 
-const NewsCommentBase = class {
-  constructor(fields: NewsCommentFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: NewsCommentFields,
-) => NewsCommentFields
+const NewsCommentBase = recordBase<NewsCommentFields>()
 
 export class NewsComment extends NewsCommentBase {
   /** Reads one comment node; `now` stands in for a missing time. */

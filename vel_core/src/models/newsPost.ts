@@ -6,6 +6,7 @@
 import type { Instant } from '../utils/instant'
 import { boolean, date, dateOr, intg, isRecordMap, type RecordMap, str, strList, strOrNull } from '../utils/readers'
 import { NewsAudience, NewsCategory, type UserRole } from './enums'
+import { recordBase } from './recordBase'
 
 export type NewsPostFields = {
   readonly id: string
@@ -31,13 +32,7 @@ export type NewsPostFields = {
   readonly createdAt: Instant
 }
 
-const NewsPostBase = class {
-  constructor(fields: NewsPostFields) {
-    Object.assign(this, fields)
-  }
-} as new (
-  fields: NewsPostFields,
-) => NewsPostFields
+const NewsPostBase = recordBase<NewsPostFields>()
 
 export class NewsPost extends NewsPostBase {
   /** Reads one notice node; `now` stands in for a missing creation time. */

@@ -25,9 +25,16 @@ describe('Firebase project options', () => {
   it.each([
     ['no environment', undefined],
     ['an empty environment', {}],
-    ['one option missing', { ...full, VITE_FIREBASE_STORAGE_BUCKET: undefined }],
-    ['one option blank', { ...full, VITE_FIREBASE_PROJECT_ID: '  ' }],
-  ])('is not configured with %s', (_, env) => {
+    ['all six blank', Object.fromEntries(Object.keys(full).map((name) => [name, ' ']))],
+  ])('names no project with %s', (_, env) => {
     expect(readFirebaseOptions(env)).toBeNull()
+  })
+
+  it.each([
+    ['one option missing', { ...full, VITE_FIREBASE_STORAGE_BUCKET: undefined }, 'VITE_FIREBASE_STORAGE_BUCKET'],
+    ['one option blank', { ...full, VITE_FIREBASE_PROJECT_ID: '  ' }, 'VITE_FIREBASE_PROJECT_ID'],
+  ])('raises "not configured" with %s, naming it', (_, env, name) => {
+    expect(() => readFirebaseOptions(env)).toThrow(/not configured: .*VITE_FIREBASE_/)
+    expect(() => readFirebaseOptions(env)).toThrow(name)
   })
 })

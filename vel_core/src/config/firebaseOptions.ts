@@ -1,7 +1,10 @@
 /**
  * The Firebase project options, read from the build's environment
- * (`VITE_FIREBASE_*`, for example from `.env.local`). Without all six the
- * project is not configured and the answer is null.
+ * (`VITE_FIREBASE_*`, for example from `.env.local`). With none of the six
+ * set the answer is null and the app runs on its local backend. With only
+ * some set, a project was meant but is not fully configured: that raises, so
+ * start-up shows the setup help instead of quietly running on the local
+ * backend, where the members' data would never reach the fund.
  */
 
 export type FirebaseProjectOptions = {
@@ -27,11 +30,14 @@ export const FIREBASE_ENV_NAMES: Readonly<Record<keyof FirebaseProjectOptions, s
 export function readFirebaseOptions(env: BuildEnv | undefined = buildEnv()): FirebaseProjectOptions | null {
   if (!env) return null
   const options: Record<string, string> = {}
+  const missing: string[] = []
   for (const [option, name] of Object.entries(FIREBASE_ENV_NAMES)) {
     const value = env[name]
-    if (typeof value !== 'string' || value.trim() === '') return null
-    options[option] = value.trim()
+    if (typeof value === 'string' && value.trim() !== '') options[option] = value.trim()
+    else missing.push(name)
   }
+  if (missing.length === Object.keys(FIREBASE_ENV_NAMES).length) return null
+  if (missing.length > 0) throw new Error(`Firebase is not configured: ${missing.join(', ')} not set.`)
   return options as FirebaseProjectOptions
 }
 

@@ -1,6 +1,6 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FirebaseProjectOptions } from '../config/firebaseOptions'
+import { type FirebaseProjectOptions, readFirebaseOptions } from '../config/firebaseOptions'
 import { createMemoryKeyValueStore } from '../platform/local/kv'
 import { createLocalPlatform, type LocalPlatform } from '../platform/local/platform'
 import { BootstrapFailed, BootstrapReady, bootstrapFirebase } from './bootstrap'
@@ -58,6 +58,19 @@ describe('bootstrapFirebase failing', () => {
     expect(order).toEqual(['lock portrait', 'options'])
     expect(result).toBeInstanceOf(BootstrapFailed)
     expect((result as BootstrapFailed).error).toBe(thrown)
+  })
+
+  it('answers "not configured" for a build with only some project options, never starting the local backend', async () => {
+    let startedLocal = false
+    const result = await bootstrapFirebase(() => readFirebaseOptions({ VITE_FIREBASE_API_KEY: project.apiKey }), {
+      ...noScreen,
+      startLocal: async () => {
+        startedLocal = true
+        return createLocalPlatform()
+      },
+    })
+    expect(result).toBeInstanceOf(BootstrapFailed)
+    expect([(result as BootstrapFailed).isNotConfigured, startedLocal]).toEqual([true, false])
   })
 
   it.each([

@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { at, InvalidPathSegment, splitPath } from './paths'
 
 describe('path segments', () => {
-  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'x'.repeat(769), 'ব'.repeat(257)])('refuses %j', (segment) => {
+  it.each([
+    '',
+    'a/b',
+    'a.b',
+    'a#b',
+    'a$b',
+    'a[b',
+    'a]b',
+    'a\u0000b',
+    'a\nb',
+    'a\u007fb',
+    'x'.repeat(769),
+    'ব'.repeat(257),
+  ])('refuses %j', (segment) => {
     expect(() => at('users', segment)).toThrow(InvalidPathSegment)
   })
 

@@ -1,14 +1,24 @@
 /**
  * The one guard every database and storage path passes. Ids reach paths from
  * the address bar, push data and stored records, so a segment that could
- * change what a path names (empty, or holding / . # $ [ ]) is refused before
- * any read or write happens.
+ * change what a path names (empty, or holding / . # $ [ ] or a control
+ * character) is refused before any read or write happens.
  */
 
 const FORBIDDEN = /[/.#$[\]]/
 // The database's own limit on a key's length, in UTF-8 bytes.
 const MAX_SEGMENT_BYTES = 768
 const encoder = new TextEncoder()
+
+// The database client refuses control characters in a path with an error of its own; refusing them here keeps
+// the local database from storing a key the real one never would.
+const hasControlChar = (segment: string): boolean => {
+  for (let i = 0; i < segment.length; i++) {
+    const code = segment.charCodeAt(i)
+    if (code < 32 || code === 127) return true
+  }
+  return false
+}
 
 export class InvalidPathSegment extends Error {
   constructor(readonly segment: unknown) {
@@ -17,12 +27,13 @@ export class InvalidPathSegment extends Error {
   }
 }
 
-/** True when `segment` is a non-empty text of at most 768 bytes, free of / . # $ [ ]. */
+/** True when `segment` is a non-empty text of at most 768 bytes, free of / . # $ [ ] and control characters. */
 export function isValidSegment(segment: unknown): segment is string {
   return (
     typeof segment === 'string' &&
     segment.length > 0 &&
     !FORBIDDEN.test(segment) &&
+    !hasControlChar(segment) &&
     encoder.encode(segment).length <= MAX_SEGMENT_BYTES
   )
 }

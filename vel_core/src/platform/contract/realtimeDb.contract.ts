@@ -2,9 +2,9 @@
  * The behaviour every `RealtimeDb` implementation owes its callers, as one
  * suite that each backend runs against itself: the local database in-process,
  * and the Firebase client against a wire-protocol server on 127.0.0.1. Only
- * what a caller can observe through the interface is asserted here; controls
- * that exist only in the local database (refused paths, the write log,
- * listener counts) are tested beside it.
+ * what a caller can observe through the interface is asserted here, refused
+ * reads and writes included; controls that exist only in the local database
+ * (the write log, listener counts) are tested beside it.
  *
  * Nothing here sleeps for a fixed time: deliveries are awaited with `waitFor`,
  * and "nothing else was delivered" is shown by a later write whose delivery
@@ -45,6 +45,10 @@ export interface ContractHarness {
   client(): Promise<ContractClient>
   /** Fixes the server clock where the backend can; without it server times are checked against the wall clock. */
   setServerTime?(ms: number): Promise<void> | void
+  /** From now on reads at, under or above `path` are refused, as the security rules would refuse them. */
+  refuseReads(path: string): Promise<void> | void
+  /** From now on writes at, under or above `path` are refused. */
+  refuseWrites(path: string): Promise<void> | void
   teardown(): Promise<void>
 }
 
@@ -229,7 +233,7 @@ export function describeRealtimeDbContract(name: string, setup: () => Promise<Co
     })
 
     describe('paths', () => {
-      it.each(['a//b', 'a/.b', 'a/b#', 'a/$x', 'a/[0]', '.info/other'])(
+      it.each(['a//b', 'a/.b', 'a/b#', 'a/$x', 'a/[0]', 'a/b\u0001', '.info/other'])(
         'refuses %j before reading or writing',
         (path) => {
           expect(() => db.get(path)).toThrow(InvalidPathSegment)
@@ -238,6 +242,8 @@ export function describeRealtimeDbContract(name: string, setup: () => Promise<Co
           expect(() => db.remove(path)).toThrow(InvalidPathSegment)
           expect(() => db.update('', { [path]: 1 })).toThrow(InvalidPathSegment)
           expect(() => db.pushKey(path)).toThrow(InvalidPathSegment)
+          expect(() => db.runTransaction(path, () => 1)).toThrow(InvalidPathSegment)
+          expect(() => db.onDisconnect(path)).toThrow(InvalidPathSegment)
         },
       )
     })
@@ -358,6 +364,45 @@ export function describeRealtimeDbContract(name: string, setup: () => Promise<Co
         await h.seed(QUERY_FIXTURE)
         const snap = await db.get(query('items', orderByChild('v'), equalTo('nobody')))
         expect([snap.exists(), snap.val(), snap.children()]).toEqual([false, null, []])
+      })
+    })
+
+    describe('refusals', () => {
+      const deniedWrite = { code: 'PERMISSION_DENIED', message: 'PERMISSION_DENIED: Permission denied' }
+
+      it.each<[string, (on: RealtimeDb) => Promise<unknown>]>([
+        ['a set', (on) => on.set('locked/n', 2)],
+        ['a root update with one refused location', (on) => on.update('', { 'open/n': 2, 'locked/n': 2 })],
+        ['a removal above the refused path', (on) => on.remove('locked')],
+        ['a transaction', (on) => on.runTransaction('locked/n', () => 2)],
+        ['an on-disconnect write', (on) => on.onDisconnect('locked/n').set(2)],
+      ])('%s fails with the refused-write error and changes nothing', async (_, write) => {
+        const seed = { open: { n: 1 }, locked: { n: 1 } }
+        await h.seed(seed)
+        await h.refuseWrites('locked/n')
+        await expect(write(db)).rejects.toMatchObject(deniedWrite)
+        expect(await read('')).toEqual(seed)
+      })
+
+      it.each<[string, DbTarget]>([
+        ['a path', 'secret/k'],
+        ['a query', query('secret/k', orderByChild('n'))],
+      ])('a refused read of %s fails a get and a subscription alike, once', async (_, target) => {
+        await h.seed({ secret: { k: { a: { n: 1 } } }, open: 1 })
+        await h.refuseReads('secret')
+        const denied = {
+          code: 'PERMISSION_DENIED',
+          message: "permission_denied at /secret/k: Client doesn't have permission to access the desired data.",
+        }
+        await expect(db.get(target)).rejects.toMatchObject(denied)
+        const w = track(db, target)
+        await waitFor(() => expect(w.errors).toHaveLength(1))
+        expect(w.errors[0]).toMatchObject(denied)
+        // A later write the same client sees shows that nothing more reached the ended subscription.
+        const marker = track(db, 'open')
+        await db.set('open', 2)
+        await waitFor(() => expect(marker.last()?.val()).toBe(2))
+        expect([w.snapshots.length, w.errors.length]).toEqual([0, 1])
       })
     })
 

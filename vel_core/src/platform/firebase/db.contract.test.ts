@@ -77,6 +77,8 @@ async function firebaseHarness(): Promise<ContractHarness & { server: WireServer
       }
     },
     setServerTime: (ms) => server.setServerTime(ms),
+    refuseReads: (path) => server.refuseReads(path),
+    refuseWrites: (path) => server.refuseWrites(path),
     async teardown() {
       await Promise.all(apps.map((app) => deleteApp(app)))
       await server.close()

@@ -44,7 +44,12 @@ export function createFirebaseDb(database: Database): RealtimeDb {
   return {
     pushKey: (path) => push(refAt(path)).key!,
 
-    get: (t) => sdkGet(target(t)).then(wrapSnapshot),
+    get(t) {
+      const q = target(t)
+      return sdkGet(q).then(wrapSnapshot, (error: unknown) => {
+        throw readError(error, typeof t === 'string' ? t : t.path)
+      })
+    },
 
     onValue(t, next, fail) {
       const q = target(t)
@@ -81,9 +86,15 @@ export function createFirebaseDb(database: Database): RealtimeDb {
 
     remove: (path) => sdkRemove(refAt(path)),
 
-    async runTransaction(path, apply) {
-      const result = await sdkRunTransaction(refAt(path), (current: unknown) => apply(current))
-      return { committed: result.committed, snapshot: wrapSnapshot(result.snapshot) }
+    runTransaction(path, apply) {
+      // The reference is made before the promise, so a bad path throws at the call as every other operation does.
+      const at = refAt(path)
+      return sdkRunTransaction(at, (current: unknown) => apply(current)).then(
+        (result) => ({ committed: result.committed, snapshot: wrapSnapshot(result.snapshot) }),
+        (error: unknown) => {
+          throw transactionError(error)
+        },
+      )
     },
 
     onDisconnect(path): OnDisconnectOps {
@@ -96,6 +107,26 @@ export function createFirebaseDb(database: Database): RealtimeDb {
       }
     },
   }
+}
+
+const refusal = (message: string): Error => Object.assign(new Error(message), { code: 'PERMISSION_DENIED' })
+
+/**
+ * The SDK fails a refused one-off read with a bare Error holding only the
+ * server's text ("Permission denied"), while a refused subscription carries
+ * the code; callers tell a refusal by its code, so the read gets the
+ * subscription's form.
+ */
+function readError(error: unknown, path: string): unknown {
+  if (!(error instanceof Error) || 'code' in error || !/^permission[ _]denied$/i.test(error.message)) return error
+  const shown = isInfoPath(path) ? path : splitPath(path).join('/')
+  return refusal(`permission_denied at /${shown}: Client doesn't have permission to access the desired data.`)
+}
+
+/** A refused transaction ends in Error("permission_denied") without a code; it gets the form of any refused write. */
+function transactionError(error: unknown): unknown {
+  if (!(error instanceof Error) || 'code' in error || error.message !== 'permission_denied') return error
+  return refusal('PERMISSION_DENIED: Permission denied')
 }
 
 export function wrapSnapshot(snapshot: DataSnapshot): DbSnapshot {

@@ -14,6 +14,8 @@ describeRealtimeDbContract('local', async () => {
       return { db: c, disconnect: async () => c.disconnect(), reconnect: async () => c.reconnect() }
     },
     setServerTime: (ms) => store.setServerTime(ms),
+    refuseReads: (path) => store.refuseReads(path),
+    refuseWrites: (path) => store.refuseWrites(path),
     teardown: async () => {},
   }
 })

@@ -44,21 +44,35 @@ describe('local document store: writes', () => {
     expect(docs.controls.documents()).toEqual({ 'config/retention': { photoHistoryKept: 2, kinds: ['a'] } })
   })
 
-  it('stores a field named "__proto__" as a field', async () => {
+  it('refuses a field named "__proto__", as the hosted client does, and sets no prototype', async () => {
     const { docs } = make()
-    await docs.setDoc('c', 'd', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'))
-    const data = (await docs.getDoc('c', 'd')).data()!
-    expect(Object.keys(data).sort()).toEqual(['__proto__', 'a'])
+    await expect(docs.setDoc('c', 'd', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'))).rejects.toMatchObject({
+      code: 'invalid-argument',
+    })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(docs.controls.documents()).toEqual({})
   })
 
   it.each([
     ['undefined', { a: undefined }],
     ['a class instance', { a: new Map() }],
+    ['a hole in a list', { a: Object.assign(new Array<number>(3), { 0: 1, 2: 3 }) }],
+    ['a list in a list', { a: [[1]] }],
+    ['the server time in a list', { a: [SERVER_TIME] }],
+    ['the server time in a map in a list', { a: [{ at: SERVER_TIME }] }],
+    ['an empty field name', { m: { '': 1 } }],
+    ['a field name beginning and ending with "__"', { m: { __x__: 1 } }],
   ])('refuses a field holding %s, as the hosted client does', async (_, data) => {
     const { docs } = make()
     await expect(docs.setDoc('c', 'd', data)).rejects.toMatchObject({ code: 'invalid-argument' })
     expect(docs.controls.documents()).toEqual({})
+  })
+
+  it('stores a list in a map in a list, and field names that only touch "__"', async () => {
+    const { docs } = make()
+    const data = { a: [{ b: [1, 2] }], __x: 1, ___: 2, _y_: 3 }
+    await docs.setDoc('c', 'd', data)
+    expect((await docs.getDoc('c', 'd')).data()).toEqual(data)
   })
 
   it.each(['', 'a/b', 'a.b'])('refuses the id %j before anything is written', async (id) => {

@@ -164,24 +164,43 @@ const permissionDenied = (key: string) =>
 /**
  * Converts a written value to its stored form, as the hosted store would:
  * `SERVER_TIME` becomes the server's time, a Date a timestamp. Values it
- * cannot store (undefined, functions, class instances) are refused, like the
- * hosted store's client does, so a fault shows in tests rather than in use.
+ * cannot store (undefined, a hole in a list, functions, class instances, a
+ * list directly in a list, the server time anywhere in a list, an empty field
+ * name or one that begins and ends with "__") are refused, like the hosted
+ * store's client does, so a fault shows in tests rather than in use.
  */
-function toStored(value: unknown, serverNow: number, field = ''): unknown {
-  if (value === SERVER_TIME) return FsTimestamp.fromMillis(serverNow)
+function toStored(value: unknown, serverNow: number, field = '', inList = false): unknown {
+  if (value === SERVER_TIME) {
+    if (inList) throw invalid(`The server time is not supported inside a list ("${field}").`)
+    return FsTimestamp.fromMillis(serverNow)
+  }
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value
   if (typeof value === 'number') return value
   if (value instanceof FsTimestamp) return new FsTimestamp(value.seconds, value.nanoseconds)
   if (value instanceof Date) return FsTimestamp.fromMillis(value.getTime())
-  if (Array.isArray(value)) return value.map((v, i) => toStored(v, serverNow, `${field}[${i}]`))
+  if (Array.isArray(value)) {
+    // Array.from visits holes too, which arrive as undefined and are refused.
+    return Array.from(value, (v: unknown, i) => {
+      if (Array.isArray(v)) throw invalid(`Nested lists are not supported ("${field}[${i}]").`)
+      return toStored(v, serverNow, `${field}[${i}]`, true)
+    })
+  }
   if (typeof value === 'object' && isPlainObject(value)) {
     // fromEntries, because assigning a "__proto__" field would set the prototype instead.
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, toStored(v, serverNow, field ? `${field}.${k}` : k)]),
+      Object.entries(value).map(([k, v]) => {
+        const path = field ? `${field}.${k}` : k
+        if (k === '' || RESERVED_FIELD.test(k)) throw invalid(`Invalid field name "${path}".`)
+        return [k, toStored(v, serverNow, path, inList)]
+      }),
     )
   }
-  throw new DocStoreError('invalid-argument', `Unsupported field value in "${field}": ${describe(value)}`)
+  throw invalid(`Unsupported field value in "${field}": ${describe(value)}`)
 }
+
+const RESERVED_FIELD = /^__.*__$/
+
+const invalid = (message: string) => new DocStoreError('invalid-argument', message)
 
 const describe = (v: unknown) => (v === undefined ? 'undefined' : typeof v === 'object' ? 'a custom object' : typeof v)
 

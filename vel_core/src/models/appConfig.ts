@@ -7,6 +7,7 @@
 import { DEPLOYMENT } from '../config/deployment'
 import { boolean, intg, type RecordMap, str, strList, strOrNull } from '../utils/readers'
 import { VerificationKind } from './verificationKind'
+import { recordBase } from './recordBase'
 
 export type AppConfigFields = {
   readonly minLoanAmount: number
@@ -63,42 +64,9 @@ function numberList(m: RecordMap, key: string, fallback: readonly number[]): rea
   return numbers.length > 0 ? numbers : fallback
 }
 
-export class AppConfig implements AppConfigFields {
-  declare readonly minLoanAmount: number
-  declare readonly maxLoanAmount: number
-  declare readonly loanAmountStep: number
-  declare readonly suggestedAmounts: readonly number[]
-  declare readonly allowedDurationDays: readonly number[]
-  declare readonly maxInstallments: number
-  declare readonly oneActiveLoanPerMember: boolean
-  declare readonly directApprovalBelow: number
-  declare readonly trustFastTrackAbove: number
-  declare readonly autoPostDefaulters: boolean
-  declare readonly defaulterNoticePhoto: boolean
-  declare readonly acceptingApplications: boolean
-  declare readonly facebookVerificationEnabled: boolean
-  declare readonly requiredVerifications: readonly string[]
-  declare readonly bankName: string
-  declare readonly bankBranch: string
-  declare readonly bankAccountName: string
-  declare readonly bankAccountNumber: string
-  declare readonly bankSwiftCode: string
-  declare readonly bankRoutingNumber: string
-  declare readonly chequeSignatoryName: string
-  declare readonly chequeSignatoryTitle: string
-  declare readonly chequeSignatoryOffice: string
-  declare readonly websiteUrl: string
-  declare readonly facebookGroupUrl: string | null
-  declare readonly playStoreUrl: string | null
-  declare readonly adminPlayStoreUrl: string | null
-  declare readonly supportPhone: string | null
-  declare readonly currentPlaystoreVersion: string
-  declare readonly maintenanceMode: boolean
-  declare readonly maintenanceMessage: string | null
-  declare readonly announcement: string | null
-
+export class AppConfig extends recordBase<AppConfigFields>() {
   constructor(fields: AppConfigFields) {
-    Object.assign(this, fields)
+    super(fields)
     Object.freeze(this)
   }
 

@@ -6,6 +6,7 @@
 import { SERVER_TIME } from '../platform/values'
 import { intg, pruneNulls, type RecordMap, strOrNull, str } from '../utils/readers'
 import type { LendingStats } from './lendingStats'
+import { recordBase } from './recordBase'
 
 export const DELETION_STATUSES = ['pending', 'approved', 'rejected'] as const
 export type DeletionStatus = (typeof DELETION_STATUSES)[number]
@@ -31,18 +32,9 @@ export type DeletionRequestFields = {
 /** The parts of a member record a request copies. */
 type Member = { readonly uid: string; readonly fullName: string; readonly memberIdLabel: string }
 
-export class DeletionRequest implements DeletionRequestFields {
-  declare readonly id: string
-  declare readonly name: string
-  declare readonly memberIdLabel: string | null
-  declare readonly reason: string | null
-  declare readonly outstanding: number
-  declare readonly openLoans: number
-  declare readonly status: DeletionStatus
-  declare readonly reviewNote: string | null
-
+export class DeletionRequest extends recordBase<DeletionRequestFields>() {
   constructor(fields: DeletionRequestFields) {
-    Object.assign(this, fields)
+    super(fields)
     Object.freeze(this)
   }
 

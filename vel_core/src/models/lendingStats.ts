@@ -8,6 +8,7 @@ import type { FsTimestamp } from '../platform/values'
 import type { Instant } from '../utils/instant'
 import { date, intg, pruneNulls, type RecordMap, strOrNull, ts } from '../utils/readers'
 import type { TrustFactorKind } from './enums'
+import { recordBase } from './recordBase'
 
 /** One component of the trust score; `points` is negative for defaults. */
 export type TrustFactor = {
@@ -56,25 +57,9 @@ const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.m
 // Halves go away from zero; Math.round alone would take -2.5 to -2.
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x))
 
-export class LendingStats implements LendingStatsFields {
-  declare readonly totalLoans: number
-  declare readonly completedLoans: number
-  declare readonly defaultedLoans: number
-  declare readonly totalBorrowed: number
-  declare readonly totalRepaid: number
-  declare readonly outstanding: number
-  declare readonly installmentsPaid: number
-  declare readonly installmentsLate: number
-  declare readonly installmentsEarly: number
-  declare readonly lastLoanAt: Instant | null
-  declare readonly firstLoanAt: Instant | null
-  declare readonly sealedThrough: string | null
-  declare readonly sealedLoans: number
-  declare readonly sealedBorrowed: number
-  declare readonly sealedRepaid: number
-
+export class LendingStats extends recordBase<LendingStatsFields>() {
   constructor(fields: LendingStatsFields) {
-    Object.assign(this, fields)
+    super(fields)
     Object.freeze(this)
   }
 

@@ -37,6 +37,7 @@ import {
 import { LendingStats } from './lendingStats'
 import { DefaultPermissions, type Permission } from './permissions'
 import type { VerificationKind } from './verificationKind'
+import { recordBase } from './recordBase'
 
 /** The keys a member's own write never carries: they belong to the volunteers, in this order. */
 export const VOLUNTEER_OWNED_KEYS = [
@@ -262,89 +263,9 @@ function firstCharacter(word: string): string {
   return Array.from(word)[0] ?? ''
 }
 
-export class UserProfile implements UserProfileFields {
-  declare readonly uid: string
-  declare readonly memberId: number | null
-  declare readonly memberIdPrefix: string | null
-  declare readonly volunteerId: number | null
-  declare readonly volunteerIdPrefix: string | null
-  declare readonly role: UserRole
-  declare readonly onboardingStage: OnboardingStage
-  declare readonly onboardingStep: number
-  declare readonly fullName: string
-  declare readonly facebookName: string | null
-  declare readonly fatherName: string | null
-  declare readonly motherName: string | null
-  declare readonly guardianName: string | null
-  declare readonly guardianPhone: string | null
-  declare readonly gender: Gender
-  declare readonly religion: Religion
-  declare readonly bloodGroup: BloodGroup
-  declare readonly dateOfBirth: Instant | null
-  declare readonly email: string
-  declare readonly phone: string | null
-  declare readonly whatsappSameAsPhone: boolean
-  declare readonly whatsappNumber: string | null
-  declare readonly facebookUrl: string | null
-  declare readonly presentAddress: string | null
-  declare readonly hallName: string | null
-  declare readonly roomNo: string | null
-  declare readonly homeDistrict: string | null
-  declare readonly permanentAddress: string | null
-  declare readonly institutionId: string | null
-  declare readonly institutionName: string | null
-  declare readonly department: string | null
-  declare readonly universityBatch: string | null
-  declare readonly departmentBatch: string | null
-  declare readonly rollNo: string | null
-  declare readonly session: string | null
-  declare readonly profession: Profession
-  declare readonly designation: string | null
-  declare readonly photoUrl: string | null
-  declare readonly photoThumbUrl: string | null
-  declare readonly identityDocProvided: boolean
-  declare readonly docStatus: DocVerificationStatus
-  declare readonly docNote: string | null
-  declare readonly emailVerified: boolean
-  declare readonly facebookVerified: boolean
-  declare readonly facebookUserId: string | null
-  declare readonly facebookStatus: FacebookStatus
-  declare readonly facebookReviewNote: string | null
-  declare readonly facebookReviewedByName: string | null
-  declare readonly facebookReviewedAt: Instant | null
-  declare readonly customRoleId: string | null
-  declare readonly permissions: ReadonlySet<Permission>
-  declare readonly profileApproved: boolean
-  declare readonly blocked: boolean
-  declare readonly blockedReason: string | null
-  declare readonly leadVolunteerUid: string | null
-  declare readonly leadVolunteerName: string | null
-  declare readonly referredBy: string | null
-  declare readonly volunteerTitle: string | null
-  declare readonly assignedInstitutionIds: readonly string[]
-  declare readonly assignedDepartments: readonly string[]
-  declare readonly assignedHalls: readonly string[]
-  declare readonly stats: LendingStats
-  declare readonly activeLoanId: string | null
-  declare readonly locale: string | null
-  declare readonly privacyAcceptedAt: Instant | null
-  declare readonly reviewDueSince: Instant | null
-  declare readonly reviewProofUrl: string | null
-  declare readonly reviewProofSubmittedAt: Instant | null
-  declare readonly reviewProofAcceptedAt: Instant | null
-  declare readonly reviewProofAttempts: number
-  declare readonly reviewProofNote: string | null
-  declare readonly adminTrustScore: number | null
-  declare readonly adminTrustSetByName: string | null
-  declare readonly adminTrustSetAt: Instant | null
-  declare readonly adminTrustNote: string | null
-  declare readonly changeRequest: ChangeRequest | null
-  declare readonly profileComplete: boolean | null
-  declare readonly missingFields: readonly string[] | null
-  declare readonly createdAt: Instant
-
+export class UserProfile extends recordBase<UserProfileFields>() {
   constructor(fields: UserProfileFields) {
-    Object.assign(this, fields)
+    super(fields)
     Object.freeze(this)
   }
 

@@ -4,6 +4,7 @@
 // Playwright against `vite preview` on 127.0.0.1.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
@@ -41,7 +42,20 @@ const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
+// The tests serve on a free port of their own, so they run beside `npm start` (which keeps 4173).
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+
+const port = process.env.E2E_PORT || String(await freePort())
 run('npm', ['run', 'build'])
 run('npx', ['playwright', 'test', '-c', 'vel_user/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
+  E2E_PORT: port,
 })

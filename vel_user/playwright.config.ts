@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH
+// scripts/e2e.mjs hands over a free port; 4173 stays free for `npm start`.
+const port = Number(process.env.E2E_PORT ?? 4174)
+const origin = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: './e2e',
@@ -8,7 +11,7 @@ export default defineConfig({
   retries: 0,
   reporter: 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: origin,
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -22,8 +25,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run preview',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: origin,
     reuseExistingServer: false,
     timeout: 60_000,
   },

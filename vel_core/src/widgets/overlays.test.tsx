@@ -54,6 +54,23 @@ describe('overlays', () => {
     // Back from here leaves the page: no dead entry of the closed dialog is left to swallow it.
     await waitFor(() => expect(window.history.state).toEqual({ page: 'loan' }))
   })
+
+  it.each([
+    [true, null],
+    [false, undefined],
+  ])('dismissible %s: Escape answers %s', async (dismissible, expected) => {
+    renderInKit(<Grab />)
+    const answer: { value?: string | null } = {}
+    act(() => {
+      void showDialog<string>(overlays, () => <Button>Done</Button>, { dismissible }).then((v) => {
+        answer.value = v ?? null
+      })
+    })
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(answer.value).toBe(expected)
+    expect(screen.queryByRole('button', { name: 'Done' }) === null).toBe(dismissible)
+  })
 })
 
 describe('snack bars', () => {
@@ -64,5 +81,13 @@ describe('snack bars', () => {
     act(() => snackBars?.show('Second'))
     expect(screen.queryByText('First')).toBeNull()
     expect(screen.getByText('Second')).toBeTruthy()
+  })
+
+  it('keeps the line break between the heading and the failure text', () => {
+    renderInKit(<Grab />)
+    act(() => snackBars?.show('Something went wrong\nquota exceeded', { tone: 'error' }))
+    const message = screen.getByText(/Something went wrong/)
+    expect(message.textContent).toBe('Something went wrong\nquota exceeded')
+    expect(getComputedStyle(message.closest('.MuiSnackbarContent-root') ?? message).whiteSpace).toBe('pre-line')
   })
 })

@@ -123,14 +123,19 @@ export function useOverlays(): Overlays {
   return o
 }
 
-/** A dialog in the overlay stack: dismissing it (outside tap, Escape, Back) answers nothing. */
+/**
+ * A dialog in the overlay stack: dismissing it (outside tap, Escape, Back) answers nothing. With
+ * `dismissible: false` an outside tap and Escape leave it open, so only its own buttons (or Back,
+ * which always pops the top overlay) close it.
+ */
 export function showDialog<T>(
   overlays: Overlays,
   render: (close: OverlayClose<T>) => ReactNode,
-  options: { labelledBy?: string } = {},
+  options: { labelledBy?: string; dismissible?: boolean } = {},
 ): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true
   return overlays.push<T>((close) => (
-    <Dialog open onClose={() => close()} aria-labelledby={options.labelledBy}>
+    <Dialog open onClose={dismissible ? () => close() : undefined} aria-labelledby={options.labelledBy}>
       {render(close)}
     </Dialog>
   ))

@@ -1,28 +1,39 @@
 /**
  * The snack-bar host at the root: one message at a time, and a new message replaces the one showing.
  * Hosts are captured by callers before they wait, so a message still shows after its screen has gone.
+ * Line breaks in a message are kept ("Something went wrong" above the failure's own text), and an
+ * error is drawn in the scheme's error colours.
  */
 import Snackbar from '@mui/material/Snackbar'
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react'
+import { useAppTheme } from '../theme/statusColorsX'
 
 export const SNACK_BAR_DURATION_MS = 4000
 
+export type SnackBarTone = 'plain' | 'error'
+
 export type SnackBars = {
-  show(message: string, options?: { durationMs?: number }): void
+  show(message: string, options?: { durationMs?: number; tone?: SnackBarTone }): void
 }
 
 const SnackBarContext = createContext<SnackBars | null>(null)
 
-type Shown = { key: number; message: string; durationMs: number }
+type Shown = { key: number; message: string; durationMs: number; tone: SnackBarTone }
 
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null)
+  const { colors } = useAppTheme()
   const host = useMemo<SnackBars>(() => {
     let key = 0
     return {
       show(message, options = {}) {
         key += 1
-        setShown({ key, message, durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS })
+        setShown({
+          key,
+          message,
+          durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
+          tone: options.tone ?? 'plain',
+        })
       },
     }
   }, [])
@@ -39,6 +50,14 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
             if (reason !== 'clickaway') setShown((s) => (s?.key === shown.key ? null : s))
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          slotProps={{
+            content: {
+              sx: {
+                whiteSpace: 'pre-line',
+                ...(shown.tone === 'error' && { bgcolor: colors.errorContainer, color: colors.onErrorContainer }),
+              },
+            },
+          }}
         />
       )}
     </SnackBarContext.Provider>

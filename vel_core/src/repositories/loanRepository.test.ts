@@ -190,6 +190,12 @@ describe('submitApplication', () => {
     ['a missing verification', { facebookVerified: null }, true, 'facebook profile is not verified'],
     ['a false verification', { facebookVerified: false }, true, 'facebook profile is not verified'],
     ['a verification stored as text', { facebookVerified: 'true' }, true, 'facebook profile is not verified'],
+    [
+      'a verification stored only under a child named "__proto__"',
+      JSON.parse('{"facebookVerified": null, "__proto__": {"facebookVerified": true}}'),
+      true,
+      'facebook profile is not verified',
+    ],
   ])('refuses %s and writes nothing', async (_case, over, oneLoan, message) => {
     const { platform, repo } = await setup({ users: { u1: borrowerNode(over) } })
     const before = platform.controls.db.tree()

@@ -163,7 +163,8 @@ export class UserRepository {
   async completeOnboarding(uid: string): Promise<void> {
     const path = at('users', uid)
     const snapshot = await this.db.get(path)
-    if (!snapshot.exists()) throw new Error(`Profile ${uid} does not exist`)
+    // Device tokens alone are not a record: the repair step must still create it.
+    if (!isMemberRecord(snapshot.val())) throw new Error(`Profile ${uid} does not exist`)
     await this.db.update(path, { onboardingStage: 'complete', updatedAt: SERVER_TIMESTAMP })
   }
 

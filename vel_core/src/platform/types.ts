@@ -110,7 +110,7 @@ export interface DocStore {
   ): Unsubscribe
 }
 
-export type { FsTimestamp, ServerTimeMarker }
+export type { ServerTimeMarker }
 
 // ---------------------------------------------------------------- file store
 

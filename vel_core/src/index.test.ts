@@ -104,6 +104,7 @@ import * as m93 from './screens/imageCropper/cropGeometry'
 import * as m94 from './screens/imageCropper/openImageCropper'
 import * as m95 from './services/pushService'
 import * as m96 from './services/pushTarget'
+import * as m97 from './utils/singleFlight'
 
 /** The module's names that importers of the entry cannot reach as values. */
 type Lost<M> = Exclude<keyof M, keyof typeof entry>
@@ -209,6 +210,7 @@ const modules: readonly object[] = [
   reached(m94),
   reached(m95),
   reached(m96),
+  reached(m97),
 ]
 
 describe('the public entry', () => {

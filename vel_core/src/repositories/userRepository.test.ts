@@ -321,6 +321,15 @@ describe('UserRepository record writes', () => {
     expect(p.controls.db.writes()).toHaveLength(1)
   })
 
+  it.each([
+    ['social-profile link', (r: UserRepository) => r.submitFacebookForReview('u1', 'https://facebook.com/rahim')],
+    ['review proof', (r: UserRepository) => r.submitReviewProof('u1', 'https://img/r1.webp')],
+  ])('writes one %s submission for a double tap', async (_, submit) => {
+    const { p, repo } = await setup(existing())
+    await Promise.all([submit(repo), submit(repo)])
+    expect(p.controls.db.writes()).toHaveLength(1)
+  })
+
   it('counts every review-proof submission on the server and clears the note', async () => {
     const { p, repo } = await setup(existing())
     await repo.submitReviewProof('u1', 'https://img/r1.webp')

@@ -153,12 +153,8 @@ describe('Rt.parseOne', () => {
 describe('a child named "__proto__"', () => {
   // JSON.parse defines the key as data, as the local store holds it.
   const own = () => JSON.parse('{"__proto__": {"facebookVerified": true}, "fullName": "A"}') as RecordMap
-  // The Firebase client copies children by assignment, so the child becomes the prototype.
-  const assigned = () => {
-    const m: RecordMap = { fullName: 'A' }
-    m['__proto__'] = { facebookVerified: true }
-    return m
-  }
+  // The Firebase client copies children by assignment (obj[key] = child), which makes the child the prototype.
+  const assigned = () => Object.setPrototypeOf({ fullName: 'A' }, { facebookVerified: true }) as RecordMap
   const build = (_: string, m: RecordMap) => m
 
   it.each([

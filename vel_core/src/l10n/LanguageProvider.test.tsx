@@ -34,20 +34,21 @@ describe('useL', () => {
   })
 })
 
-describe('useTexts', () => {
-  const catalogue = {
-    title: { en: 'My loans', bn: 'আমার ধার' },
-    due: (date: string) => ({ en: `Due ${date}`, bn: `শেষ তারিখ ${date}` }),
-  }
-  function Title() {
-    const t = useTexts(catalogue)
-    return (
-      <span>
-        {t.title} / {t.due('1 May')}
-      </span>
-    )
-  }
+const catalogue = {
+  title: { en: 'My loans', bn: 'আমার ধার' },
+  due: (date: string) => ({ en: `Due ${date}`, bn: `শেষ তারিখ ${date}` }),
+}
 
+function Title() {
+  const t = useTexts(catalogue)
+  return (
+    <span>
+      {t.title} / {t.due('1 May')}
+    </span>
+  )
+}
+
+describe('useTexts', () => {
   it('reads a feature’s catalogue in the current language and follows a change', () => {
     const { rerender } = render(
       <LanguageProvider strings={LEn}>

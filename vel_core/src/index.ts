@@ -119,3 +119,6 @@ export * from './screens/imageCropper/cropGeometry'
 export * from './screens/imageCropper/openImageCropper'
 export * from './services/pushService'
 export * from './services/pushTarget'
+
+// the profile wizard's controller
+export * from './services/onboarding'

@@ -22,6 +22,23 @@ import Refresh from '@mui/icons-material/Refresh'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import Verified from '@mui/icons-material/Verified'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined'
+import BloodtypeOutlined from '@mui/icons-material/BloodtypeOutlined'
+import CheckCircle from '@mui/icons-material/CheckCircle'
+import ErrorIcon from '@mui/icons-material/Error'
+import Facebook from '@mui/icons-material/Facebook'
+import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined'
+import HomeOutlined from '@mui/icons-material/HomeOutlined'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined'
+import LockOutlined from '@mui/icons-material/LockOutlined'
+import PersonOutlined from '@mui/icons-material/PersonOutlined'
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined'
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined'
+import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
+import TaskAlt from '@mui/icons-material/TaskAlt'
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined'
+import WorkOutlined from '@mui/icons-material/WorkOutlined'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
@@ -45,6 +62,23 @@ export const ICONS = {
   school_outlined: SchoolOutlined,
   verified: Verified,
   zoom_out_map: ZoomOutMap,
+  apartment_outlined: ApartmentOutlined,
+  bloodtype_outlined: BloodtypeOutlined,
+  check_circle: CheckCircle,
+  error: ErrorIcon,
+  facebook: Facebook,
+  file_upload_outlined: FileUploadOutlined,
+  home_outlined: HomeOutlined,
+  info_outlined: InfoOutlined,
+  lock_open_outlined: LockOpenOutlined,
+  lock_outlined: LockOutlined,
+  person_outlined: PersonOutlined,
+  phone_outlined: PhoneOutlined,
+  photo_library_outlined: PhotoLibraryOutlined,
+  remove_circle_outline: RemoveCircleOutlineOutlined,
+  task_alt: TaskAlt,
+  verified_user_outlined: VerifiedUserOutlined,
+  work_outlined: WorkOutlined,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>
 
 export type IconName = keyof typeof ICONS

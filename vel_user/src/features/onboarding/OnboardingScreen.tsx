@@ -212,6 +212,7 @@ function PageFrame({ motion, children }: { motion: keyof typeof SLIDES | null; c
     <Box
       aria-hidden={leaving || undefined}
       inert={leaving || undefined}
+      data-testid={leaving ? undefined : 'wizard-page'}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -122,3 +122,6 @@ export * from './services/pushTarget'
 
 // the profile wizard's controller
 export * from './services/onboarding'
+
+// one call at a time per member submission
+export * from './utils/singleFlight'

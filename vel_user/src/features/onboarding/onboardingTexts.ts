@@ -1,6 +1,5 @@
 /** The profile wizard's texts, in both languages. */
-import { type Catalogue, resolve, type Texts, useL } from 'vel_core'
-import { useMemo } from 'react'
+import { type Catalogue, type Texts, useTexts } from 'vel_core'
 
 const personal = { en: 'Personal', bn: 'ব্যক্তিগত' }
 const academic = { en: 'Academic', bn: 'শিক্ষাগত' }
@@ -208,6 +207,5 @@ export const onboardingTexts = {
 export type OnboardingTexts = Texts<typeof onboardingTexts>
 
 export function useOnboardingTexts(): OnboardingTexts {
-  const l = useL()
-  return useMemo(() => resolve(onboardingTexts, l.localeName), [l.localeName])
+  return useTexts(onboardingTexts)
 }

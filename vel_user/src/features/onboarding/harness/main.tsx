@@ -50,6 +50,8 @@ const filledFields: Record<string, string> = params.has('filled')
   : {}
 const filled = Object.fromEntries(Object.entries(filledFields).filter(([key]) => !without.has(key)))
 
+const bengali = params.get('lang') === 'bn'
+
 async function main() {
   const root = document.getElementById('root')
   if (!root) return
@@ -89,7 +91,7 @@ async function main() {
   })
   const store = createSourceStore([
     fix(platformProvider, platform),
-    fix(sharedPreferencesProvider, createMemoryKeyValueStore()),
+    fix(sharedPreferencesProvider, createMemoryKeyValueStore({ 'settings.locale': bengali ? 'bn' : 'en' })),
     fix(appFlavorProvider, 'borrower'),
   ])
   // For the browser tests: what the wizard holds and what the backend stored.
@@ -100,7 +102,6 @@ async function main() {
       flush: () => platform.controls.flush(),
     },
   })
-  const bengali = params.get('lang') === 'bn'
   document.documentElement.lang = bengali ? 'bn' : 'en'
   createRoot(root).render(
     <StrictMode>

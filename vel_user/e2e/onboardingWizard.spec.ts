@@ -1,17 +1,10 @@
 // The profile wizard in a real browser, on its own development page over the local backend with a
 // signed-in member: the whole wizard with pictures, a reload mid-way, a missing field jumped to, and
 // screenshots of every page in both themes and languages.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { createServer, type ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
 
-const root = fileURLToPath(new URL('../src/features/onboarding/harness/', import.meta.url))
-const cacheDir = mkdtempSync(join(tmpdir(), 'vel-onboarding-vite-'))
-let server: ViteDevServer
+let server: DevServer
 let origin = ''
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
@@ -19,22 +12,12 @@ test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile
 test.setTimeout(90_000)
 
 test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: false,
-    cacheDir,
-    plugins: [react()],
-    logLevel: 'error',
-    // A port of the system's choosing, so that runs beside each other do not collide.
-    server: { host: '127.0.0.1', port: 0 },
-  })
-  await server.listen()
-  origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
+  server = await startDevServer(new URL('../src/features/onboarding/harness/', import.meta.url), { ownCache: true })
+  origin = server.origin
 })
 
 test.afterAll(async () => {
   await server?.close()
-  rmSync(cacheDir, { recursive: true, force: true })
 })
 
 const counter = (page: Page) => page.getByTestId('step-counter')

@@ -125,6 +125,15 @@ describe('the autosave', () => {
     expect(usersWrites(app)).toHaveLength(1)
   })
 
+  it('writes nothing once the container has ended', async () => {
+    const { app, c } = await signedIn()
+    c().patch({ fullName: 'Late' })
+    await app.end()
+    app.platform.controls.db.clearWrites()
+    await app.platform.clock.advanceAsync(5000)
+    expect(app.platform.controls.db.writes()).toEqual([])
+  })
+
   it('swallows a refused write and keeps the edit for the next save', async () => {
     const { app, c, state, user } = await signedIn()
     app.platform.controls.db.refuseWrites('users/u1')

@@ -1,5 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { AppThemeProvider, LBn, LEn, LanguageProvider, OverlayHost, SnackBarHost, SourceProvider } from 'vel_core'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import {
+  AppThemeProvider,
+  LBn,
+  LEn,
+  LanguageProvider,
+  OverlayHost,
+  onboardingProvider,
+  SnackBarHost,
+  SourceProvider,
+} from 'vel_core'
 import { startTestContainer } from 'vel_core/testing/testContainer'
 import { describe, expect, it } from 'vitest'
 import { OnboardingScreen } from './OnboardingScreen'
@@ -124,5 +133,47 @@ describe('Submit', () => {
     fireEvent.keyDown(dialog, { key: 'Escape' })
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(counter()).toBe('Review  ·  5/5')
+  })
+})
+
+describe('the Documents page', () => {
+  const kind = async (
+    app: Awaited<ReturnType<typeof showWizard>>['app'],
+    k: 'nid' | 'passport' | 'birthCertificate',
+  ) => {
+    act(() => app.read(onboardingProvider.controller).patch({ identityDocType: k }))
+  }
+
+  it.each([
+    ['nid', ['NID — Front side', 'NID — Back side'], 'National ID', '10, 13 or 17 digits'],
+    ['passport', ['Passport — page 1', 'Passport — page 2'], 'National ID', '10, 13 or 17 digits'],
+    ['birthCertificate', ['Birth certificate'], 'Birth certificate', '17 digits'],
+  ] as const)('for %s shows the tiles %j and asks for the number as %s', async (k, tiles, label, line) => {
+    const { app } = await showWizard(filled({ onboardingStep: 3 }))
+    await kind(app, k)
+    const sides = screen
+      .queryAllByText(/ — (Front|Back) side( \*)?$| — page [12]( \*)?$/)
+      .map((e) => e.textContent?.replace(/ \*$/, ''))
+    // Each tile's label stands above it and again inside the empty tile.
+    expect([...new Set(sides)]).toEqual(tiles.filter((t) => t.includes(' — ')))
+    if (k === 'birthCertificate') expect(screen.getAllByText('Birth certificate').length).toBeGreaterThan(2)
+    expect(screen.getByRole('textbox', { name: label })).toBeTruthy()
+    expect(screen.getByText(line)).toBeTruthy()
+    const checked = screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')
+    expect(checked.map((r) => r.textContent)).toEqual(
+      k === 'passport' ? [] : [k === 'nid' ? 'National ID' : 'Birth certificate'],
+    )
+  })
+
+  it('stops Next on a National ID of 12 digits and lets an empty number pass', async () => {
+    const { db, counter } = await showWizard(filled({ onboardingStep: 3, privacyAcceptedAt: 1_741_000_000_000 }))
+    fireEvent.change(screen.getByLabelText(/^National ID/), { target: { value: '123456789012' } })
+    tap('Next')
+    expect(await screen.findByText('A National ID is 10, 13 or 17 digits.')).toBeTruthy()
+    expect(counter()).toBe('Documents  ·  4/5')
+    fireEvent.change(screen.getByLabelText(/^National ID/), { target: { value: '' } })
+    tap('Next')
+    await waitFor(() => expect(counter()).toBe('Review  ·  5/5'))
+    expect(db.tree()).toMatchObject({ users: { u1: { onboardingStep: 4 } } })
   })
 })

@@ -86,6 +86,8 @@ export * from './widgets/pickers'
 export * from './widgets/snackbar'
 export * from './widgets/states'
 export * from './widgets/upload'
+export * from './widgets/languageSwitch'
+export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications
 export * from './models/appNotification'

@@ -13,13 +13,21 @@ import Check from '@mui/icons-material/Check'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
 import Edit from '@mui/icons-material/Edit'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
+import Language from '@mui/icons-material/Language'
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
+import LockOutlined from '@mui/icons-material/LockOutlined'
+import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
 import Refresh from '@mui/icons-material/Refresh'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
+import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import Translate from '@mui/icons-material/Translate'
 import Verified from '@mui/icons-material/Verified'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
@@ -36,13 +44,21 @@ export const ICONS = {
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
+  content_copy_rounded: ContentCopyRounded,
+  dark_mode_outlined: DarkModeOutlined,
   edit: Edit,
   inbox_outlined: InboxOutlined,
+  language: Language,
+  light_mode_outlined: LightModeOutlined,
   link: Link,
+  lock_outlined: LockOutlined,
+  open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
   refresh: Refresh,
   school_outlined: SchoolOutlined,
+  share_outlined: ShareOutlined,
+  translate: Translate,
   verified: Verified,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>

@@ -37,7 +37,7 @@ export async function showPrivacyConsent(
 ): Promise<boolean> {
   const answer = await overlays.push<boolean>((close) => (
     <Dialog fullScreen open onClose={() => close(false)} aria-labelledby="privacy-consent-title">
-      <_PrivacyConsentScreen requireConsent={requireConsent} onDone={close} />
+      <PrivacyConsentPage requireConsent={requireConsent} onDone={close} />
     </Dialog>
   ))
   return answer === true
@@ -49,13 +49,7 @@ function versionDate(): Instant {
   return Instant.local(y, m, d)
 }
 
-function _PrivacyConsentScreen({
-  requireConsent,
-  onDone,
-}: {
-  requireConsent: boolean
-  onDone: (yes: boolean) => void
-}) {
+function PrivacyConsentPage({ requireConsent, onDone }: { requireConsent: boolean; onDone: (yes: boolean) => void }) {
   const l = useL()
   const { colors, texts } = useAppTheme()
   const openLink = useOpenLink()
@@ -187,7 +181,7 @@ export function PrivacyPointsList({ bangla, accepted, onToggle, onLanguage, read
       <Box sx={{ height: '14px' }} />
       {privacyPolicyPoints.map((point) => (
         <Box key={point.id} sx={{ marginBottom: '10px' }}>
-          <_PointCard
+          <PointCard
             point={point}
             bangla={bangla}
             ticked={readOnly ? undefined : accepted.has(point.id)}
@@ -199,7 +193,7 @@ export function PrivacyPointsList({ bangla, accepted, onToggle, onLanguage, read
   )
 }
 
-function _PointCard({
+function PointCard({
   point,
   bangla,
   ticked,
@@ -233,7 +227,6 @@ function _PointCard({
       <Box sx={{ flex: 1, minWidth: 0, paddingTop: tickable ? '8px' : 0, textAlign: 'start' }}>
         <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), marginBottom: '6px' }}>{title}</Box>
         {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a point are fixed text in a fixed order.
           <Box
             key={i}
             sx={{ ...textCss(texts.bodySmall), lineHeight: 1.55, textAlign: 'justify', marginBottom: '6px' }}

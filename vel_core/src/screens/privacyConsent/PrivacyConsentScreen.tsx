@@ -226,9 +226,9 @@ function PointCard({
       )}
       <Box sx={{ flex: 1, minWidth: 0, paddingTop: tickable ? '8px' : 0, textAlign: 'start' }}>
         <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), marginBottom: '6px' }}>{title}</Box>
-        {lines.map((line, i) => (
+        {lines.map((line) => (
           <Box
-            key={i}
+            key={line.label + line.text}
             sx={{ ...textCss(texts.bodySmall), lineHeight: 1.55, textAlign: 'justify', marginBottom: '6px' }}
           >
             {line.label !== '' && <b>{line.label} </b>}

@@ -87,6 +87,7 @@ export * from './widgets/snackbar'
 export * from './widgets/states'
 export * from './widgets/upload'
 export * from './widgets/languageSwitch'
+export * from './widgets/quickSettings'
 export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications

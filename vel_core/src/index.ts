@@ -122,3 +122,8 @@ export * from './screens/imageCropper/cropGeometry'
 export * from './screens/imageCropper/openImageCropper'
 export * from './services/pushService'
 export * from './services/pushTarget'
+
+// the loan statement (its writer and fonts load on the first statement)
+export * from './services/pdfReports/pdfReports'
+export * from './services/pdfReports/sharePdf'
+export type { StatementInputs } from './services/pdfReports/statementDocument'

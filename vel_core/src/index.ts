@@ -88,6 +88,8 @@ export * from './widgets/states'
 export * from './widgets/upload'
 export * from './widgets/languageSwitch'
 export * from './widgets/quickSettings'
+export * from './widgets/memberBanner'
+export * from './widgets/woodBoard'
 export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications

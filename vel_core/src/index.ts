@@ -129,3 +129,6 @@ export * from './services/pushTarget'
 export * from './services/pdfReports/pdfReports'
 export * from './services/pdfReports/sharePdf'
 export type { StatementInputs } from './services/pdfReports/statementDocument'
+
+// one call at a time per member submission
+export * from './utils/singleFlight'

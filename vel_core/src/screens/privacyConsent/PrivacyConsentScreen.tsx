@@ -66,7 +66,6 @@ function PrivacyConsentPage({ requireConsent, onDone }: { requireConsent: boolea
       return next
     })
 
-  const content = bangla ? LBn : LEn
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: 'background.default' }}>
       <AppBar position="static">
@@ -89,7 +88,7 @@ function PrivacyConsentPage({ requireConsent, onDone }: { requireConsent: boolea
           <Button
             variant="text"
             startIcon={<AppIcon name="open_in_new" size={16} />}
-            onClick={() => void openLink(websitePage('privacy', { bangla }), content.privacyConsent.policyLinkTitle)}
+            onClick={() => void openLink(websitePage('privacy', { bangla }), l.privacyConsent.policyLinkTitle)}
             sx={{ minHeight: '48px', textTransform: 'none' }}
           >
             {l.privacyConsent.policyLink}
@@ -98,7 +97,7 @@ function PrivacyConsentPage({ requireConsent, onDone }: { requireConsent: boolea
       </Box>
       <Box
         sx={{
-          backgroundColor: colors.surfaceContainerLow,
+          backgroundColor: 'background.paper',
           borderTop: `1px solid ${colors.outlineVariant}`,
           padding: '16px',
           paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',

@@ -1,11 +1,12 @@
 /**
  * The kit page's section of shared pages: the privacy consent, the quick settings with a device
- * settings store of their own (their box follows the chosen theme and language), the member banner,
+ * settings store of their own (their box alone follows the chosen theme and language), the member banner,
  * the wood board and the loan statement. `window.velStatementBench` builds statements for the
  * benchmark script.
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
 import { L, LBn, LEn } from '../../l10n/L'
 import { LanguageProvider, useL } from '../../l10n/LanguageProvider'
@@ -19,8 +20,8 @@ import { showPrivacyConsent } from '../../screens/privacyConsent/PrivacyConsentS
 import { PdfReports, statementFileName } from '../../services/pdfReports/pdfReports'
 import { sharePdf } from '../../services/pdfReports/sharePdf'
 import { statementSample } from '../../testing/statementSample'
-import { AppThemeProvider } from '../../theme/AppThemeProvider'
-import { textCss } from '../../theme/appTheme'
+import { resolveBrightness, useSystemBrightness } from '../../theme/AppThemeProvider'
+import { AppTheme, textCss } from '../../theme/appTheme'
 import { useAppTheme } from '../../theme/statusColorsX'
 import { SectionCard } from '../display'
 import { MemberAvatar } from '../MemberAvatar'
@@ -81,12 +82,14 @@ function ConsentButtons() {
 function SettingsBox() {
   const settings = useSource(settingsProvider)
   const code = useSource(languageCodeProvider)
+  const brightness = resolveBrightness(settings.themeMode, useSystemBrightness())
+  // A theme for this box only: the page keeps its own background and theme colour.
   return (
-    <AppThemeProvider mode={settings.themeMode}>
+    <ThemeProvider theme={brightness === 'dark' ? AppTheme.dark() : AppTheme.light()}>
       <LanguageProvider strings={L.of(code)}>
         <SettingsReadout themeMode={settings.themeMode} code={code} />
       </LanguageProvider>
-    </AppThemeProvider>
+    </ThemeProvider>
   )
 }
 

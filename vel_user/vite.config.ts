@@ -4,27 +4,15 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions'
 import pkg from './package.json' with { type: 'json' }
-import { type BuiltChunk, installFiles, markLazy } from './src/swPrecache'
+import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache'
 import { WEB_MANIFEST } from './src/webManifest'
 
 // The app's installed version is its own release version: the package version, handed to the core's
 // deployment values like every other VITE_ variable (one given in the environment wins).
 process.env.VITE_APP_VERSION ||= pkg.version
 
-/**
- * Modules that only some actions load: the service worker caches them on first use, never at install.
- * Authentication and the realtime database are not among them: start-up and every screen need them.
- */
-const LOADED_ON_USE = [
-  /\/node_modules\/@firebase\/(firestore|storage|functions|analytics|messaging|installations)\//,
-  /\/node_modules\/pdfmake\//,
-  /\/screens\/imageCropper\/ImageCropScreen\.tsx$/,
-]
-/** Every Firebase module: a build without a Firebase project never runs one. */
-const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]
-
 /** Reads the built module graph for the service worker's install list (see src/swPrecache.ts). */
-function precachePlan(heavy: () => RegExp[]) {
+function precachePlan(heavy: readonly RegExp[]) {
   let install = new Set<string>()
   const plugin: Plugin = {
     name: 'velkarn:precache-plan',
@@ -44,7 +32,7 @@ function precachePlan(heavy: () => RegExp[]) {
             ]
           : [],
       )
-      install = installFiles(chunks, heavy())
+      install = installFiles(chunks, heavy)
     },
   }
   const transform = async <E extends { url: string }>(manifest: E[]) => ({ manifest: markLazy(manifest, install) })
@@ -65,7 +53,7 @@ export default defineConfig(({ mode }) => {
   const hasFirebase = firebaseConfigured(
     loadEnv(mode, fileURLToPath(new URL(envDir, import.meta.url)), 'VITE_FIREBASE_'),
   )
-  const plan = precachePlan(() => (hasFirebase ? LOADED_ON_USE : [...LOADED_ON_USE, ...FIREBASE]))
+  const plan = precachePlan(heavyModules(hasFirebase))
   return {
     plugins: [
       react(),

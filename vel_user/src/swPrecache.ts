@@ -27,6 +27,22 @@ export type BuiltChunk = {
 /** The files of the page itself, which every start needs. */
 export const SHELL_FILES = ['index.html', 'registerSW.js', 'manifest.webmanifest'] as const
 
+/**
+ * Modules that only some actions load. Authentication and the realtime database are not among them:
+ * start-up and every screen need them.
+ */
+const LOADED_ON_USE = [
+  /\/node_modules\/@firebase\/(firestore|storage|functions|analytics|messaging|installations)\//,
+  /\/node_modules\/pdfmake\//,
+  /\/screens\/imageCropper\/ImageCropScreen\.tsx($|\?)/,
+]
+/** Every Firebase module, ours included: a build without a Firebase project never runs one. */
+const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]
+
+/** The modules whose chunks wait for first use, on a build with or without a Firebase project. */
+export const heavyModules = (hasFirebase: boolean): readonly RegExp[] =>
+  hasFirebase ? LOADED_ON_USE : [...LOADED_ON_USE, ...FIREBASE]
+
 /** Font files are fetched by the browser only for the glyphs a page shows, so never at install. */
 const FONT_FILE = /\.(woff2?|ttf|otf)$/i
 

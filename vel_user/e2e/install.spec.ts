@@ -49,9 +49,9 @@ test('the favicon and every icon the manifest names load', async () => {
   const page = await context.newPage()
   await page.goto('/')
   const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Manifest
-  const links = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll((els) =>
-    els.map((el) => new URL((el as HTMLLinkElement).href).pathname),
-  )
+  const links = await page
+    .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+    .evaluateAll((els) => els.map((el) => new URL((el as HTMLLinkElement).href).pathname))
   const icons = ['/favicon.ico', ...links, ...manifest.icons.map((i) => i.src)]
   expect(icons.length).toBeGreaterThanOrEqual(7)
   for (const path of icons) {

@@ -22,18 +22,20 @@ function open(requireConsent?: boolean, bengali = false) {
   return answer
 }
 
+/** A button by its text; role queries walk the long page's whole accessibility tree, which is slow here. */
+const button = (text: string) => screen.getByText(text).closest('button') as HTMLButtonElement
 const card = (id: string) => document.querySelector(`[data-point="${id}"]`) as HTMLElement
 const tickAll = () => {
   for (const p of privacyPolicyPoints) fireEvent.click(card(p.id))
 }
 
-describe('showPrivacyConsent', () => {
+describe('showPrivacyConsent', { timeout: 15_000 }, () => {
   it('answers yes through its button once every point is ticked', async () => {
     const answer = open()
-    const button = screen.getByRole('button', { name: 'Tick every point before continuing.' })
-    expect(button).toHaveProperty('disabled', true)
+    const accept = button('Tick every point before continuing.')
+    expect(accept).toHaveProperty('disabled', true)
     tickAll()
-    fireEvent.click(screen.getByRole('button', { name: 'I accept all of the above' }))
+    fireEvent.click(button('I accept all of the above'))
     await waitFor(() => expect(answer.value).toBe(true))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
@@ -49,7 +51,7 @@ describe('showPrivacyConsent', () => {
     open()
     for (const p of privacyPolicyPoints.slice(0, 7)) fireEvent.click(card(p.id))
     expect(screen.getByTestId('privacy-progress').textContent).toBe('7 of 8 points accepted')
-    expect(screen.getByRole('button', { name: 'Tick every point before continuing.' })).toHaveProperty('disabled', true)
+    expect(button('Tick every point before continuing.')).toHaveProperty('disabled', true)
   })
 
   it('toggles a point once per tap, on the card and on its box alike', () => {
@@ -65,11 +67,11 @@ describe('showPrivacyConsent', () => {
 
   it('shows the content in Bengali first, with the page texts in the app language', () => {
     open(true, false)
-    expect(screen.getByRole('heading', { name: 'Privacy policy' })).toBeTruthy()
+    expect(screen.getByText('Privacy policy', { selector: 'h1' })).toBeTruthy()
     expect(screen.getByText(privacyPolicyPoints[0].titleBn)).toBeTruthy()
     // The policy's date is a calendar day, in the content's language.
     expect(screen.getByText('১৪ আগস্ট ২০২৬')).toBeTruthy()
-    fireEvent.click(screen.getByRole('button', { name: 'English' }))
+    fireEvent.click(button('English'))
     expect(screen.getByText(privacyPolicyPoints[0].titleEn)).toBeTruthy()
     expect(screen.getByText('14 Aug 2026')).toBeTruthy()
   })
@@ -79,8 +81,8 @@ describe('showPrivacyConsent', () => {
     [false, '/privacy'],
   ])('opens the policy page of the content language (Bengali %s)', async (bangla, address) => {
     open()
-    if (!bangla) fireEvent.click(screen.getByRole('button', { name: 'English' }))
-    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }))
+    if (!bangla) fireEvent.click(button('English'))
+    fireEvent.click(button('Privacy Policy'))
     // Without a site address configured the link cannot be opened, so its address is offered for copying.
     expect(await screen.findByText(address)).toBeTruthy()
   })
@@ -90,7 +92,7 @@ describe('showPrivacyConsent', () => {
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0)
     expect(screen.queryByTestId('privacy-progress')).toBeNull()
     fireEvent.click(card(privacyPolicyPoints[0].id))
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }))
+    fireEvent.click(button('Close'))
     await waitFor(() => expect(answer.value).toBe(false))
   })
 })
@@ -111,7 +113,7 @@ describe('PrivacyPointsList', () => {
         readOnly={false}
       />,
     )
-    fireEvent.click(screen.getByRole('button', { name: 'English' }))
+    fireEvent.click(button('English'))
     expect(chosen).toEqual([false])
   })
 })

@@ -28,6 +28,7 @@ import {
   type OnboardingState,
   type Overlays,
   type PickContext,
+  showPrivacyConsent,
   showSheet,
   textCss,
   UploadGuidance,
@@ -41,7 +42,6 @@ import {
 } from 'vel_core'
 import { sideLabel } from './fieldLabels'
 import { type OnboardingTexts, useOnboardingTexts } from './onboardingTexts'
-import { askPrivacyConsent } from './privacyConsent'
 import { useOnboarding } from './useOnboarding'
 
 const TILE_HEIGHT = 190
@@ -92,7 +92,7 @@ export function DocumentsStep({ form }: { form: FormState }) {
   const upload = (slot: UploadSlot) =>
     void pickAndUploadImage(ctx, overlays, controller, slot, t, () => snacks?.show(t.documents.uploadFailed))
   const askConsent = async () => {
-    if (await askPrivacyConsent(overlays)) await controller.recordPrivacyConsent()
+    if (await showPrivacyConsent(overlays, { requireConsent: true })) await controller.recordPrivacyConsent()
   }
   const tips = t.documents.photoTips
   const docTips = t.documents.docTips

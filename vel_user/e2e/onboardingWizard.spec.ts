@@ -66,7 +66,7 @@ async function upload(page: Page, tile: RegExp, color: string) {
   await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0)
 }
 
-test('a member completes the whole wizard with a photo and a document', async ({ page }) => {
+test('a member completes the whole wizard with a photo and a document', async ({ page }, info) => {
   await open(page, '')
   await expect(counter(page)).toHaveText('Personal  ·  1/5')
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
@@ -109,6 +109,8 @@ test('a member completes the whole wizard with a photo and a document', async ({
   await field(page, 'National ID').fill('1234567890')
   await expect(page.getByRole('img').first()).toBeVisible()
   await expect.poll(async () => (await tree(page)).users.m1.identityDocProvided, { timeout: 20_000 }).toBe(true)
+  await page.getByText('NID — Back side', { exact: true }).first().scrollIntoViewIfNeeded()
+  await page.screenshot({ path: info.outputPath('wizard-documents-uploaded.png') })
   await next(page).click()
 
   await expect(counter(page)).toHaveText('Review  ·  5/5')
@@ -117,6 +119,8 @@ test('a member completes the whole wizard with a photo and a document', async ({
   await expect(page.getByText('Not uploaded')).toHaveCount(1)
   await page.getByRole('button', { name: 'Submit' }).click()
   await expect(page.getByRole('dialog').getByText('Profile saved')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: info.outputPath('wizard-saved.png') })
   // An outside tap does not close it.
   await page.mouse.click(10, 10)
   await expect(page.getByRole('dialog').getByText('Profile saved')).toBeVisible()

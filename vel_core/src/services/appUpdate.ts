@@ -38,11 +38,12 @@ export async function reloadForNewRelease(env: UpdateEnvironment = browserEnviro
     if (worker && registration) {
       const tookOver = new Promise<void>((resolve) => {
         const done = () => {
+          clearTimeout(timer)
           worker.removeEventListener('controllerchange', done)
           resolve()
         }
         worker.addEventListener('controllerchange', done)
-        setTimeout(done, env.takeOverMs ?? 10_000)
+        const timer = setTimeout(done, env.takeOverMs ?? 10_000)
       })
       await registration.update()
       if (registration.installing || registration.waiting) await tookOver

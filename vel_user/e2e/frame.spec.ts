@@ -123,6 +123,12 @@ test('a link opened directly has the home shell beneath it, so Back stays in the
   expect(path(page)).toBe('/loan/L1')
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+
+  // Screen views are named by the route's pattern: ids do not reach analytics.
+  const views = await page.evaluate(() =>
+    window.__vel?.platform.controls.analytics.calls().flatMap((c) => (c.kind === 'screenView' ? [c.screenName] : [])),
+  )
+  expect(views).toEqual(['/loan/:id/pay', '/loan/:id', '/'])
 })
 
 test('Back closes an overlay and leaves the page as it was', async ({ page }) => {

@@ -11,11 +11,19 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
+import CancelOutlined from '@mui/icons-material/CancelOutlined'
+import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
 import Check from '@mui/icons-material/Check'
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
 import Edit from '@mui/icons-material/Edit'
+import EditNote from '@mui/icons-material/EditNote'
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
 import Forum from '@mui/icons-material/Forum'
 import ForumOutlined from '@mui/icons-material/ForumOutlined'
 import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
@@ -30,13 +38,22 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import Person from '@mui/icons-material/Person'
 import PersonOutlined from '@mui/icons-material/PersonOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
+import PriorityHigh from '@mui/icons-material/PriorityHigh'
 import PushPin from '@mui/icons-material/PushPin'
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
+import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
+import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import Shop from '@mui/icons-material/Shop'
 import SystemUpdate from '@mui/icons-material/SystemUpdate'
+import TaskAlt from '@mui/icons-material/TaskAlt'
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
@@ -50,11 +67,19 @@ export const ICONS = {
   broken_image_outlined: BrokenImageOutlined,
   build_circle_outlined: BuildCircleOutlined,
   calendar_today_outlined: CalendarTodayOutlined,
+  cancel_outlined: CancelOutlined,
+  celebration_outlined: CelebrationOutlined,
+  chat_bubble_outline: ChatBubbleOutlineOutlined,
   check: Check,
+  check_circle_outline: CheckCircleOutlineOutlined,
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
   edit: Edit,
+  edit_note: EditNote,
+  error_outline: ErrorOutlineOutlined,
+  event_available_outlined: EventAvailableOutlined,
+  fact_check_outlined: FactCheckOutlined,
   forum: Forum,
   forum_outlined: ForumOutlined,
   gpp_bad_outlined: GppBadOutlined,
@@ -69,13 +94,22 @@ export const ICONS = {
   person: Person,
   person_outlined: PersonOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
+  priority_high: PriorityHigh,
   push_pin: PushPin,
   push_pin_outlined: PushPinOutlined,
+  receipt_long_outlined: ReceiptLongOutlined,
   refresh: Refresh,
+  remove_circle_outline: RemoveCircleOutlineOutlined,
+  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
   school_outlined: SchoolOutlined,
   shop: Shop,
   system_update: SystemUpdate,
+  task_alt: TaskAlt,
+  thumb_up_outlined: ThumbUpOutlined,
+  upload_outlined: UploadOutlined,
   verified: Verified,
+  verified_outlined: VerifiedOutlined,
+  warning_amber_outlined: WarningAmberOutlined,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>
 

@@ -3,7 +3,7 @@
  * the pages that are still stand-ins. A page that is built takes its texts
  * into its own feature and stops using its title here.
  */
-import { type Catalogue, resolve, type Texts, useL } from 'vel_core'
+import { type Catalogue, type Texts, useTexts } from 'vel_core'
 
 export const frameTexts = {
   tabs: {
@@ -38,9 +38,7 @@ export const frameTexts = {
 
 export type FrameTexts = Texts<typeof frameTexts>
 
-const tables = { en: resolve(frameTexts, 'en'), bn: resolve(frameTexts, 'bn') } as const
-
 /** The frame's texts in the current language. */
 export function useFrameTexts(): FrameTexts {
-  return useL().isEnglish ? tables.en : tables.bn
+  return useTexts(frameTexts)
 }

@@ -1,41 +1,15 @@
 // The drawn border of the kit's outlined text field in each state, measured in Chromium: the theme's
 // state styles must reach the page (a rule whose selector never matches leaves the library's own look).
-import { createServer as createNetServer } from 'node:net'
-import { fileURLToPath } from 'node:url'
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { createServer, type ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
 
-const root = fileURLToPath(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
 const HAIRLINE = { light: 'rgba(0, 0, 0, 0.08)', dark: 'rgba(255, 255, 255, 0.1)' } as const
-let server: ViteDevServer
-let base = ''
+let server: DevServer
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
 
-/** A port nothing listens on now, so runs side by side never collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()))
-    })
-  })
-}
-
 test.beforeAll(async () => {
-  const port = await freePort()
-  server = await createServer({
-    root,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  })
-  await server.listen()
-  base = `http://127.0.0.1:${port}`
+  server = await startDevServer(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
 })
 
 test.afterAll(async () => {
@@ -54,7 +28,7 @@ async function border(field: Locator): Promise<Border> {
 }
 
 async function open(page: Page, theme: 'light' | 'dark') {
-  await page.goto(`${base}/?theme=${theme}&lang=en`)
+  await page.goto(`${server.origin}/?theme=${theme}&lang=en`)
   const field = page.getByRole('textbox', { name: /Full name/ })
   await expect(field).toBeVisible({ timeout: 20_000 })
   const submit = page.getByRole('button', { name: 'Submit' })

@@ -16,6 +16,7 @@ import {
   signInWithPopup,
   signOut,
   type User,
+  type UserCredential,
   updateProfile,
 } from 'firebase/auth'
 import { type AuthService, type AuthUser, PlatformAuthError } from '../types'
@@ -31,7 +32,13 @@ export function toAuthUser(user: User): AuthUser {
   })
 }
 
-export function createFirebaseAuth(auth: Auth): AuthService {
+export type FirebaseAuthSettings = {
+  /** Google's sign-in step; the account chooser in a popup unless given (tests sign in with a credential). */
+  readonly googleSignIn?: (auth: Auth, provider: GoogleAuthProvider) => Promise<UserCredential>
+}
+
+export function createFirebaseAuth(auth: Auth, settings: FirebaseAuthSettings = {}): AuthService {
+  const googleSignIn = settings.googleSignIn ?? signInWithPopup
   const profileWatchers = new Set<() => void>()
   const current = () => (auth.currentUser ? toAuthUser(auth.currentUser) : null)
   const signedIn = (): User => {
@@ -92,7 +99,7 @@ export function createFirebaseAuth(auth: Auth): AuthService {
       const provider = new GoogleAuthProvider()
       // Always show the account chooser, so a shared device can switch accounts.
       provider.setCustomParameters({ prompt: 'select_account' })
-      return toAuthUser((await signInWithPopup(auth, provider)).user)
+      return toAuthUser((await googleSignIn(auth, provider)).user)
     }),
 
     signOut: guarded(() => signOut(auth)),

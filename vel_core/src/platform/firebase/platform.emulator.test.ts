@@ -1,0 +1,189 @@
+/**
+ * The Firebase platform on the real SDK, without mocks: authentication and
+ * callable functions against Firebase's own emulators, the database on the
+ * wire server under the member rules, so the uid the Auth emulator issues is
+ * what the database checks.
+ */
+import { deleteApp, getApp, setLogLevel } from 'firebase/app'
+import { GoogleAuthProvider, getAuth, signInWithCredential } from 'firebase/auth'
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
+import { LoanRepository } from '../../repositories/loanRepository'
+import { UserRepository } from '../../repositories/userRepository'
+import { signOut as signOutMember } from '../../services/signOut'
+import { describeAuthContract, freshEmail } from '../contract/auth.contract'
+import { waitFor } from '../contract/realtimeDb.contract'
+import { FunctionsError } from '../local/functions'
+import type { Platform } from '../types'
+import { createFirebaseAuth } from './auth'
+import { createFirebasePlatform } from './index'
+import { emulatorAccess } from './testing/emulators'
+import { MEMBER_RULES } from './testing/memberRules'
+import { startWireServer, type WireServer } from './testing/wireServer'
+
+// The SDK warns on every refused request; several cases below expect refusals.
+setLogLevel('error')
+
+const emulators = emulatorAccess(inject('firebaseEmulators'))
+let wire: WireServer
+beforeAll(async () => {
+  wire = await startWireServer({ rules: MEMBER_RULES, projectId: emulators.projectId })
+})
+afterAll(async () => {
+  await wire.close()
+})
+
+let appCount = 0
+const open: { appName: string; platform: Platform }[] = []
+
+/** A platform over a fresh app of its own, as a page load would make it. */
+async function firebasePlatform(): Promise<Platform> {
+  const options: FirebaseProjectOptions = {
+    apiKey: 'demo-api-key',
+    appId: '1:000000000000:web:0000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: emulators.projectId,
+    databaseURL: `http://${wire.host}:${wire.port}?ns=${emulators.projectId}`,
+    storageBucket: `${emulators.projectId}.appspot.com`,
+  }
+  const appName = `emulated-${++appCount}`
+  const platform = await createFirebasePlatform(options, {
+    appName,
+    emulators: { auth: emulators.authHost, functions: emulators.functionsHost },
+  })
+  open.push({ appName, platform })
+  return platform
+}
+
+afterEach(async () => {
+  for (const { appName, platform } of open.splice(0)) {
+    await platform.auth.signOut().catch(() => {})
+    await deleteApp(getApp(appName))
+  }
+})
+
+describeAuthContract('firebase on the Auth emulator', async () => {
+  const platform = await firebasePlatform()
+  return {
+    auth: platform.auth,
+    sentMail: async () => emulators.sentMail(),
+    close: async () => {},
+    // The emulator skips the address check the hosted service makes before a reset.
+    resetChecksAddress: false,
+  }
+})
+
+/** A Google id token the Auth emulator accepts in place of the account chooser's answer. */
+const googleToken = (email: string, name: string) =>
+  JSON.stringify({ sub: `google-${email}`, email, email_verified: true, name, picture: 'https://example.com/me.png' })
+
+describe('Google sign-in on the Auth emulator', () => {
+  it('signs in with the chosen account, verified, showing the chooser every time', async () => {
+    const platform = await firebasePlatform()
+    const app = getApp(open.at(-1)!.appName)
+    const email = freshEmail()
+    let prompt: string | undefined
+    const auth = createFirebaseAuth(getAuth(app), {
+      googleSignIn: (a, provider) => {
+        prompt = (provider.getCustomParameters() as { prompt?: string }).prompt
+        return signInWithCredential(a, GoogleAuthProvider.credential(googleToken(email, 'Tanvir Hasan')))
+      },
+    })
+    const user = await auth.signInWithGoogle()
+    expect(user).toMatchObject({
+      email,
+      emailVerified: true,
+      displayName: 'Tanvir Hasan',
+      photoURL: 'https://example.com/me.png',
+    })
+    expect(prompt).toBe('select_account')
+    expect(platform.auth.currentUser()?.uid).toBe(user.uid)
+  })
+
+  it('hands a refused credential back as the provider code', async () => {
+    await firebasePlatform()
+    const auth = createFirebaseAuth(getAuth(getApp(open.at(-1)!.appName)), {
+      googleSignIn: (a) => signInWithCredential(a, GoogleAuthProvider.credential('not a token')),
+    })
+    await expect(auth.signInWithGoogle()).rejects.toMatchObject({
+      name: 'PlatformAuthError',
+      code: 'invalid-credential',
+    })
+    expect(auth.currentUser()).toBeNull()
+  })
+})
+
+describe('the member record under the member rules', () => {
+  it('is created by ensureProfile for the signed-in member, and no one else can write it', async () => {
+    const platform = await firebasePlatform()
+    const users = new UserRepository(platform.db, platform.clock)
+    const email = freshEmail()
+    const user = await platform.auth.createAccount(email, 'kolom-2025')
+    const profile = await users.ensureProfile(user, { displayName: 'Nusrat Jahan' })
+    expect(profile.uid).toBe(user.uid)
+    const stored = ((await wire.tree()) as Record<string, Record<string, Record<string, unknown>>>).users[user.uid]
+    expect(stored).toMatchObject({ email, fullName: 'Nusrat Jahan' })
+
+    // Another member's session is refused there.
+    const other = await firebasePlatform()
+    await other.auth.createAccount(freshEmail(), 'kolom-2025')
+    await expect(other.db.update(`users/${user.uid}`, { fullName: 'Someone else' })).rejects.toThrow()
+    await expect(other.db.get(`users/${user.uid}`)).rejects.toThrow()
+    expect(await platform.db.get(`users/${user.uid}/fullName`).then((s) => s.val())).toBe('Nusrat Jahan')
+  })
+})
+
+describe('signing out under the member rules', () => {
+  async function memberWithToken() {
+    const platform = await firebasePlatform()
+    const users = new UserRepository(platform.db, platform.clock)
+    const user = await platform.auth.createAccount(freshEmail(), 'kolom-2025')
+    await users.ensureProfile(user)
+    await users.addFcmToken(user.uid, 'device-token-1', 'member')
+    const tokens = async () =>
+      ((await wire.tree()) as Record<string, Record<string, { fcmTokens?: unknown }>>).users[user.uid].fcmTokens ?? null
+    expect(await tokens()).toEqual({ 'device-token-1': 'member' })
+    return { platform, users, uid: user.uid, tokens }
+  }
+
+  it("removes the device's token before the session ends", async () => {
+    const { platform, users, uid, tokens } = await memberWithToken()
+    await signOutMember({ auth: platform.auth, push: { stop: () => users.removeFcmToken(uid, 'device-token-1') } })
+    expect(platform.auth.currentUser()).toBeNull()
+    expect(await tokens()).toBeNull()
+  })
+
+  it('could not remove it once signed out: the rules refuse the removal', async () => {
+    const { platform, users, uid, tokens } = await memberWithToken()
+    await platform.auth.signOut()
+    await expect(users.removeFcmToken(uid, 'device-token-1')).rejects.toThrow()
+    expect(await tokens()).toEqual({ 'device-token-1': 'member' })
+  })
+})
+
+describe('the administration callable on the Functions emulator', () => {
+  it('receives exactly the loan and the address, with the caller', async () => {
+    const platform = await firebasePlatform()
+    const user = await platform.auth.createAccount(freshEmail(), 'kolom-2025')
+    emulators.clearCalls()
+    const loans = new LoanRepository(platform.db, platform.functions, platform.auth, platform.clock)
+    await loans.submitPostProof('loan-7', 'https://example.com/post/1')
+    await waitFor(() =>
+      expect(emulators.calls()).toEqual([
+        { name: 'submitPostProof', uid: user.uid, data: { loanId: 'loan-7', url: 'https://example.com/post/1' } },
+      ]),
+    )
+  })
+
+  it.each([
+    { name: 'its refusal', signedIn: true, loanId: 'refused', code: 'failed-precondition' },
+    { name: 'a call without a session', signedIn: false, loanId: 'loan-7', code: 'unauthenticated' },
+  ])('hands $name to the caller with its code', async ({ signedIn, loanId, code }) => {
+    const platform = await firebasePlatform()
+    if (signedIn) await platform.auth.createAccount(freshEmail(), 'kolom-2025')
+    const loans = new LoanRepository(platform.db, platform.functions, platform.auth, platform.clock)
+    const error = await loans.submitPostProof(loanId, 'https://example.com/post/1').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(FunctionsError)
+    expect(error).toMatchObject({ code })
+  })
+})

@@ -1,0 +1,11 @@
+import { describeAuthContract } from '../contract/auth.contract'
+import { createLocalAuth } from './auth'
+
+describeAuthContract('local', async () => {
+  const auth = createLocalAuth()
+  return {
+    auth,
+    sentMail: async () => auth.controls.outbox().map(({ kind, email }) => ({ kind, email })),
+    close: async () => {},
+  }
+})

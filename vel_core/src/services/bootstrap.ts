@@ -6,7 +6,6 @@
  * never downloads it. Nothing is retried.
  */
 import type { FirebaseProjectOptions } from '../config/firebaseOptions'
-import { createLocalPlatform } from '../platform/local/platform'
 import type { Platform } from '../platform/types'
 import { readAnalyticsChoice } from './settings'
 
@@ -93,7 +92,9 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
   }
 }
 
-function startLocalDemo(): Promise<Platform> {
+/** Loaded only here, so a build on Firebase never loads the local backend. */
+async function startLocalDemo(): Promise<Platform> {
+  const { createLocalPlatform } = await import('../platform/local/platform')
   return createLocalPlatform({ persist: true })
 }
 

@@ -12,8 +12,8 @@ import { LoanRepository } from '../../repositories/loanRepository'
 import { UserRepository } from '../../repositories/userRepository'
 import { signOut as signOutMember } from '../../services/signOut'
 import { describeAuthContract, freshEmail } from '../contract/auth.contract'
+import { describeFunctionsContract } from '../contract/functions.contract'
 import { waitFor } from '../contract/realtimeDb.contract'
-import { FunctionsError } from '../local/functions'
 import type { Platform } from '../types'
 import { createFirebaseAuth } from './auth'
 import { createFirebasePlatform } from './index'
@@ -76,6 +76,17 @@ describeAuthContract('firebase on the Auth emulator', async () => {
 /** A Google id token the Auth emulator accepts in place of the account chooser's answer. */
 const googleToken = (email: string, name: string) =>
   JSON.stringify({ sub: `google-${email}`, email, email_verified: true, name, picture: 'https://example.com/me.png' })
+
+describeFunctionsContract('firebase on the Functions emulator', async () => {
+  const platform = await firebasePlatform()
+  emulators.clearCalls()
+  return {
+    functions: platform.functions,
+    signIn: async () => (await platform.auth.createAccount(freshEmail(), 'kolom-2025')).uid,
+    calls: () => emulators.calls(),
+    close: async () => {},
+  }
+})
 
 describe('Google sign-in on the Auth emulator', () => {
   it('signs in with the chosen account, verified, showing the chooser every time', async () => {
@@ -162,7 +173,7 @@ describe('signing out under the member rules', () => {
 })
 
 describe('the administration callable on the Functions emulator', () => {
-  it('receives exactly the loan and the address, with the caller', async () => {
+  it('receives exactly the loan and the address from the loan repository, with the caller', async () => {
     const platform = await firebasePlatform()
     const user = await platform.auth.createAccount(freshEmail(), 'kolom-2025')
     emulators.clearCalls()
@@ -173,17 +184,5 @@ describe('the administration callable on the Functions emulator', () => {
         { name: 'submitPostProof', uid: user.uid, data: { loanId: 'loan-7', url: 'https://example.com/post/1' } },
       ]),
     )
-  })
-
-  it.each([
-    { name: 'its refusal', signedIn: true, loanId: 'refused', code: 'failed-precondition' },
-    { name: 'a call without a session', signedIn: false, loanId: 'loan-7', code: 'unauthenticated' },
-  ])('hands $name to the caller with its code', async ({ signedIn, loanId, code }) => {
-    const platform = await firebasePlatform()
-    if (signedIn) await platform.auth.createAccount(freshEmail(), 'kolom-2025')
-    const loans = new LoanRepository(platform.db, platform.functions, platform.auth, platform.clock)
-    const error = await loans.submitPostProof(loanId, 'https://example.com/post/1').catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(FunctionsError)
-    expect(error).toMatchObject({ code })
   })
 })

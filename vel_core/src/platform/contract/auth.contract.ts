@@ -23,7 +23,13 @@ export interface AuthHarness {
    * unknown address (sent nowhere) instead of refused as "invalid-email".
    */
   readonly resetChecksAddress?: boolean
+  /** The account the next Google sign-in picks. */
+  chooseGoogleAccount(account: GoogleChoice): void
+  /** The address's owner followed the verification link. */
+  markEmailVerified(email: string): Promise<void>
 }
+
+export type GoogleChoice = { readonly email: string; readonly displayName: string; readonly photoURL: string }
 
 const PASSWORD = 'kolom-2025'
 
@@ -163,6 +169,47 @@ export function describeAuthContract(name: string, setup: () => Promise<AuthHarn
       else expect(await failureCode(reset)).toBe('invalid-email')
       expect((await h.sentMail()).filter((m) => m.email === 'member.example.com')).toEqual([])
     })
+
+    it('signs a Google account in as a new verified account, and later with its first profile', async () => {
+      const email = freshEmail()
+      h.chooseGoogleAccount({ email, displayName: 'Tanvir Hasan', photoURL: 'https://example.com/t.png' })
+      const user = await h.auth.signInWithGoogle()
+      expect(user).toMatchObject({
+        email,
+        emailVerified: true,
+        displayName: 'Tanvir Hasan',
+        photoURL: 'https://example.com/t.png',
+      })
+      await h.auth.signOut()
+      h.chooseGoogleAccount({ email, displayName: 'Another Name', photoURL: 'https://example.com/other.png' })
+      expect(await h.auth.signInWithGoogle()).toEqual(user)
+    })
+
+    it.each([
+      { state: 'unverified', verified: false, passwordAfter: 'refused' },
+      { state: 'verified', verified: true, passwordAfter: 'kept' },
+    ])(
+      'signs an $state e-mail account in with Google as the same account, its password $passwordAfter',
+      async ({ verified }) => {
+        const email = freshEmail()
+        const created = await h.auth.createAccount(email, PASSWORD)
+        await h.auth.updateDisplayName('Own Name')
+        if (verified) await h.markEmailVerified(email)
+        await h.auth.signOut()
+
+        h.chooseGoogleAccount({ email, displayName: 'Tanvir Hasan', photoURL: 'https://example.com/t.png' })
+        expect(await h.auth.signInWithGoogle()).toMatchObject({
+          uid: created.uid,
+          emailVerified: true,
+          displayName: 'Tanvir Hasan',
+        })
+        await h.auth.signOut()
+        // A password set on an address nobody had proved may belong to someone else: it no longer signs in.
+        const withPassword = h.auth.signInWithEmail(email, PASSWORD)
+        if (verified) expect((await withPassword).uid).toBe(created.uid)
+        else expect(await failureCode(withPassword)).toBe('invalid-credential')
+      },
+    )
 
     it('refuses account edits with no one signed in', async () => {
       expect(await failureCode(h.auth.updateDisplayName('Nobody'))).toBe('no-current-user')

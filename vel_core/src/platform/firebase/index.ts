@@ -16,7 +16,7 @@ import {
 import { systemClock } from '../local/clock'
 import { openDeviceKeyValueStore } from '../local/kv'
 import type { Platform } from '../types'
-import { createFirebaseAuth } from './auth'
+import { createFirebaseAuth, type FirebaseAuthSettings } from './auth'
 import { createFirebaseDb } from './db'
 import { createFirebaseDocStore } from './docs'
 import { createFirebaseFileStore } from './files'
@@ -59,7 +59,11 @@ export function firebaseAppFor(options: FirebaseProjectOptions, name = DEFAULT_A
  */
 export async function createFirebasePlatform(
   options: FirebaseProjectOptions,
-  settings: { readonly appName?: string; readonly emulators?: FirebaseEmulatorHosts } = {},
+  settings: {
+    readonly appName?: string
+    readonly emulators?: FirebaseEmulatorHosts
+    readonly auth?: FirebaseAuthSettings
+  } = {},
 ): Promise<Platform> {
   const emulators = settings.emulators ?? readFirebaseEmulators()
   const app = firebaseAppFor(options, settings.appName)
@@ -73,7 +77,7 @@ export async function createFirebasePlatform(
     docs: createFirebaseDocStore(app),
     files: createFirebaseFileStore(app),
     functions: createFirebaseFunctions(app, { emulatorHost: emulators.functions }),
-    auth: createFirebaseAuth(auth),
+    auth: createFirebaseAuth(auth, settings.auth),
     kv: openDeviceKeyValueStore(),
     clock: systemClock,
     // Loads Cloud Messaging on first use, behind its isSupported() check.

@@ -5,17 +5,17 @@
  * what the database checks.
  */
 import { deleteApp, getApp, setLogLevel } from 'firebase/app'
-import { GoogleAuthProvider, getAuth, signInWithCredential } from 'firebase/auth'
+import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth'
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
 import { LoanRepository } from '../../repositories/loanRepository'
 import { UserRepository } from '../../repositories/userRepository'
 import { signOut as signOutMember } from '../../services/signOut'
-import { describeAuthContract, freshEmail } from '../contract/auth.contract'
+import { describeAuthContract, freshEmail, type GoogleChoice } from '../contract/auth.contract'
 import { describeFunctionsContract } from '../contract/functions.contract'
 import { waitFor } from '../contract/realtimeDb.contract'
 import type { Platform } from '../types'
-import { createFirebaseAuth } from './auth'
+import type { FirebaseAuthSettings } from './auth'
 import { createFirebasePlatform } from './index'
 import { emulatorAccess } from './testing/emulators'
 import { MEMBER_RULES } from './testing/memberRules'
@@ -37,7 +37,7 @@ let appCount = 0
 const open: { appName: string; platform: Platform }[] = []
 
 /** A platform over a fresh app of its own, as a page load would make it. */
-async function firebasePlatform(): Promise<Platform> {
+async function firebasePlatform(settings: { readonly auth?: FirebaseAuthSettings } = {}): Promise<Platform> {
   const options: FirebaseProjectOptions = {
     apiKey: 'demo-api-key',
     appId: '1:000000000000:web:0000000000000000',
@@ -50,6 +50,7 @@ async function firebasePlatform(): Promise<Platform> {
   const platform = await createFirebasePlatform(options, {
     appName,
     emulators: { auth: emulators.authHost, functions: emulators.functionsHost },
+    auth: settings.auth,
   })
   open.push({ appName, platform })
   return platform
@@ -62,9 +63,37 @@ afterEach(async () => {
   }
 })
 
+/** A Google id token the Auth emulator accepts in place of the account chooser's answer. */
+const googleToken = ({ email, displayName, photoURL }: GoogleChoice) =>
+  JSON.stringify({ sub: `google-${email}`, email, email_verified: true, name: displayName, picture: photoURL })
+
 describeAuthContract('firebase on the Auth emulator', async () => {
-  const platform = await firebasePlatform()
+  const chosen: GoogleChoice[] = []
+  // The account chooser is a popup, which cannot open here: the emulator takes the chosen account's id token instead.
+  const platform = await firebasePlatform({
+    auth: {
+      googleSignIn: (auth) => {
+        const choice = chosen.shift()
+        if (!choice) throw new Error('No Google account chosen')
+        return signInWithCredential(auth, GoogleAuthProvider.credential(googleToken(choice)))
+      },
+    },
+  })
   return {
+    chooseGoogleAccount: (account) => chosen.push(account),
+    markEmailVerified: async (email) => {
+      const found = (await emulators.admin(
+        `/identitytoolkit.googleapis.com/v1/projects/${emulators.projectId}/accounts:lookup`,
+        {
+          method: 'POST',
+          body: JSON.stringify({ email: [email] }),
+        },
+      )) as { users: { localId: string }[] }
+      await emulators.admin(`/identitytoolkit.googleapis.com/v1/projects/${emulators.projectId}/accounts:update`, {
+        method: 'POST',
+        body: JSON.stringify({ localId: found.users[0].localId, emailVerified: true }),
+      })
+    },
     auth: platform.auth,
     sentMail: async () => emulators.sentMail(),
     close: async () => {},
@@ -72,10 +101,6 @@ describeAuthContract('firebase on the Auth emulator', async () => {
     resetChecksAddress: false,
   }
 })
-
-/** A Google id token the Auth emulator accepts in place of the account chooser's answer. */
-const googleToken = (email: string, name: string) =>
-  JSON.stringify({ sub: `google-${email}`, email, email_verified: true, name, picture: 'https://example.com/me.png' })
 
 describeFunctionsContract('firebase on the Functions emulator', async () => {
   const platform = await firebasePlatform()
@@ -89,38 +114,31 @@ describeFunctionsContract('firebase on the Functions emulator', async () => {
 })
 
 describe('Google sign-in on the Auth emulator', () => {
-  it('signs in with the chosen account, verified, showing the chooser every time', async () => {
-    const platform = await firebasePlatform()
-    const app = getApp(open.at(-1)!.appName)
+  it('asks for the account chooser every time', async () => {
     const email = freshEmail()
-    let prompt: string | undefined
-    const auth = createFirebaseAuth(getAuth(app), {
-      googleSignIn: (a, provider) => {
-        prompt = (provider.getCustomParameters() as { prompt?: string }).prompt
-        return signInWithCredential(a, GoogleAuthProvider.credential(googleToken(email, 'Tanvir Hasan')))
+    const prompts: unknown[] = []
+    const platform = await firebasePlatform({
+      auth: {
+        googleSignIn: (auth, provider) => {
+          prompts.push(provider.getCustomParameters())
+          const token = googleToken({ email, displayName: 'Tanvir Hasan', photoURL: 'https://example.com/t.png' })
+          return signInWithCredential(auth, GoogleAuthProvider.credential(token))
+        },
       },
     })
-    const user = await auth.signInWithGoogle()
-    expect(user).toMatchObject({
-      email,
-      emailVerified: true,
-      displayName: 'Tanvir Hasan',
-      photoURL: 'https://example.com/me.png',
-    })
-    expect(prompt).toBe('select_account')
-    expect(platform.auth.currentUser()?.uid).toBe(user.uid)
+    expect((await platform.auth.signInWithGoogle()).email).toBe(email)
+    expect(prompts).toEqual([{ prompt: 'select_account' }])
   })
 
-  it('hands a refused credential back as the provider code', async () => {
-    await firebasePlatform()
-    const auth = createFirebaseAuth(getAuth(getApp(open.at(-1)!.appName)), {
-      googleSignIn: (a) => signInWithCredential(a, GoogleAuthProvider.credential('not a token')),
+  it('hands a refused credential back as the provider code, leaving no one signed in', async () => {
+    const platform = await firebasePlatform({
+      auth: { googleSignIn: (auth) => signInWithCredential(auth, GoogleAuthProvider.credential('not a token')) },
     })
-    await expect(auth.signInWithGoogle()).rejects.toMatchObject({
+    await expect(platform.auth.signInWithGoogle()).rejects.toMatchObject({
       name: 'PlatformAuthError',
       code: 'invalid-credential',
     })
-    expect(auth.currentUser()).toBeNull()
+    expect(platform.auth.currentUser()).toBeNull()
   })
 })
 

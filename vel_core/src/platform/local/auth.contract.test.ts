@@ -7,5 +7,7 @@ describeAuthContract('local', async () => {
     auth,
     sentMail: async () => auth.controls.outbox().map(({ kind, email }) => ({ kind, email })),
     close: async () => {},
+    chooseGoogleAccount: (account) => auth.controls.chooseGoogleAccount(account),
+    markEmailVerified: async (email) => auth.controls.markEmailVerified(email),
   }
 })

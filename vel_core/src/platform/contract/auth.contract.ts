@@ -27,6 +27,8 @@ export interface AuthHarness {
   chooseGoogleAccount(account: GoogleChoice): void
   /** The address's owner followed the verification link. */
   markEmailVerified(email: string): Promise<void>
+  /** The fund's volunteers disabled the account. */
+  disableAccount(email: string): Promise<void>
 }
 
 export type GoogleChoice = { readonly email: string; readonly displayName: string; readonly photoURL: string }
@@ -53,7 +55,7 @@ async function failureCode(attempt: Promise<unknown>): Promise<string> {
 type FailureCase = {
   readonly name: string
   /** Runs before the attempt, signed out afterwards; answers the address it set up. */
-  readonly given?: (auth: AuthService) => Promise<string>
+  readonly given?: (auth: AuthService, h: AuthHarness) => Promise<string>
   readonly attempt: (auth: AuthService, email: string) => Promise<unknown>
   readonly code: string
 }
@@ -77,6 +79,16 @@ const FAILURES: readonly FailureCase[] = [
     name: 'an unknown e-mail address',
     attempt: (auth, email) => auth.signInWithEmail(email, PASSWORD),
     code: 'invalid-credential',
+  },
+  {
+    name: 'a disabled account',
+    given: async (auth, h) => {
+      const email = await withAccount(auth)
+      await h.disableAccount(email)
+      return email
+    },
+    attempt: (auth, email) => auth.signInWithEmail(email, PASSWORD),
+    code: 'user-disabled',
   },
   { name: 'an empty password', attempt: (auth, email) => auth.signInWithEmail(email, ''), code: 'missing-password' },
   { name: 'a weak password', attempt: (auth, email) => auth.createAccount(email, '12345'), code: 'weak-password' },
@@ -148,7 +160,7 @@ export function describeAuthContract(name: string, setup: () => Promise<AuthHarn
     })
 
     it.each(FAILURES)('refuses $name with "$code", leaving no one signed in', async ({ given, attempt, code }) => {
-      const email = given ? await given(h.auth) : freshEmail()
+      const email = given ? await given(h.auth, h) : freshEmail()
       expect(await failureCode(attempt(h.auth, email))).toBe(code)
       expect(h.auth.currentUser()).toBeNull()
     })

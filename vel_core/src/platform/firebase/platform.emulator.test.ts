@@ -67,6 +67,19 @@ afterEach(async () => {
 const googleToken = ({ email, displayName, photoURL }: GoogleChoice) =>
   JSON.stringify({ sub: `google-${email}`, email, email_verified: true, name: displayName, picture: photoURL })
 
+/** Changes an account as the project's administration would. */
+async function updateAccount(email: string, changes: Record<string, unknown>): Promise<void> {
+  const api = `/identitytoolkit.googleapis.com/v1/projects/${emulators.projectId}`
+  const found = (await emulators.admin(`${api}/accounts:lookup`, {
+    method: 'POST',
+    body: JSON.stringify({ email: [email] }),
+  })) as { users: { localId: string }[] }
+  await emulators.admin(`${api}/accounts:update`, {
+    method: 'POST',
+    body: JSON.stringify({ localId: found.users[0].localId, ...changes }),
+  })
+}
+
 describeAuthContract('firebase on the Auth emulator', async () => {
   const chosen: GoogleChoice[] = []
   // The account chooser is a popup, which cannot open here: the emulator takes the chosen account's id token instead.
@@ -81,19 +94,8 @@ describeAuthContract('firebase on the Auth emulator', async () => {
   })
   return {
     chooseGoogleAccount: (account) => chosen.push(account),
-    markEmailVerified: async (email) => {
-      const found = (await emulators.admin(
-        `/identitytoolkit.googleapis.com/v1/projects/${emulators.projectId}/accounts:lookup`,
-        {
-          method: 'POST',
-          body: JSON.stringify({ email: [email] }),
-        },
-      )) as { users: { localId: string }[] }
-      await emulators.admin(`/identitytoolkit.googleapis.com/v1/projects/${emulators.projectId}/accounts:update`, {
-        method: 'POST',
-        body: JSON.stringify({ localId: found.users[0].localId, emailVerified: true }),
-      })
-    },
+    markEmailVerified: (email) => updateAccount(email, { emailVerified: true }),
+    disableAccount: (email) => updateAccount(email, { disableUser: true }),
     auth: platform.auth,
     sentMail: async () => emulators.sentMail(),
     close: async () => {},

@@ -9,5 +9,6 @@ describeAuthContract('local', async () => {
     close: async () => {},
     chooseGoogleAccount: (account) => auth.controls.chooseGoogleAccount(account),
     markEmailVerified: async (email) => auth.controls.markEmailVerified(email),
+    disableAccount: async (email) => auth.controls.setDisabled(email),
   }
 })

@@ -11,10 +11,12 @@
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { SentMail } from '../../contract/auth.contract'
+import type { RecordedCall } from '../../contract/functions.contract'
 import type { Json } from './wireTree'
 import { startWireServer, WIRE_HOST, type WireRules, type WireServer } from './wireServer'
 
@@ -27,12 +29,6 @@ const CLI = join(EMULATOR_DIR, 'node_modules/firebase-tools/lib/bin/firebase.js'
 const INSTALLED_MARK = join(EMULATOR_DIR, 'node_modules/.velkarn-lock')
 const READY_TIMEOUT_MS = 120_000
 const STOP_TIMEOUT_MS = 15_000
-
-/** What the stand-in callable received: the data and the caller's uid (null when signed out). */
-export type RecordedCall = { readonly name: string; readonly uid: string | null; readonly data: unknown }
-
-/** A message the Auth emulator would have e-mailed. */
-export type SentMail = { readonly kind: 'verifyEmail' | 'passwordReset' | 'other'; readonly email: string }
 
 /** Where a running set of emulators is, as handed from a test run's setup to its tests. */
 export type EmulatorAddress = {
@@ -197,6 +193,12 @@ export async function startEmulators(
     forget()
     rmSync(runDir, { recursive: true, force: true })
     rmSync(config, { force: true })
+    // The runs' folder goes too once no other run uses it.
+    try {
+      rmdirSync(join(EMULATOR_DIR, '.run'))
+    } catch {
+      // Another run is still going.
+    }
   }
   const address: EmulatorAddress = {
     projectId: EMULATOR_PROJECT,

@@ -132,6 +132,12 @@ describe('Google sign-in on the Auth emulator', () => {
     expect(prompts).toEqual([{ prompt: 'select_account' }])
   })
 
+  it('hands a fault outside Firebase Auth to the caller unchanged', async () => {
+    const fault = new TypeError('popup is not a function')
+    const platform = await firebasePlatform({ auth: { googleSignIn: () => Promise.reject(fault) } })
+    await expect(platform.auth.signInWithGoogle()).rejects.toBe(fault)
+  })
+
   it('hands a refused credential back as the provider code, leaving no one signed in', async () => {
     const platform = await firebasePlatform({
       auth: { googleSignIn: (auth) => signInWithCredential(auth, GoogleAuthProvider.credential('not a token')) },

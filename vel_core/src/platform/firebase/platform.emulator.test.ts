@@ -185,7 +185,11 @@ describe('signing out under the member rules', () => {
 
   it("removes the device's token before the session ends", async () => {
     const { platform, users, uid, tokens } = await memberWithToken()
-    await signOutMember({ auth: platform.auth, push: { stop: () => users.removeFcmToken(uid, 'device-token-1') } })
+    await signOutMember({
+      auth: platform.auth,
+      push: { stop: () => users.removeFcmToken(uid, 'device-token-1') },
+      clock: platform.clock,
+    })
     expect(platform.auth.currentUser()).toBeNull()
     expect(await tokens()).toBeNull()
   })

@@ -20,21 +20,25 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startFirebaseTestBackend({ rules: MEMBER_RULES })
   const { emulators } = backend
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', FIREBASE_OUT_DIR, '--emptyOutDir', '--manifest'], {
-      cwd: APP_DIR,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_FIREBASE_API_KEY: 'demo-api-key',
-        VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-        VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-        VITE_FIREBASE_PROJECT_ID: emulators.projectId,
-        VITE_FIREBASE_DATABASE_URL: backend.databaseURL,
-        VITE_FIREBASE_STORAGE_BUCKET: `${emulators.projectId}.appspot.com`,
-        VITE_FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
-        VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST: emulators.functionsHost,
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', FIREBASE_OUT_DIR, '--emptyOutDir', '--manifest', '--bypass-lock'],
+      {
+        cwd: APP_DIR,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_FIREBASE_API_KEY: 'demo-api-key',
+          VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+          VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+          VITE_FIREBASE_PROJECT_ID: emulators.projectId,
+          VITE_FIREBASE_DATABASE_URL: backend.databaseURL,
+          VITE_FIREBASE_STORAGE_BUCKET: `${emulators.projectId}.appspot.com`,
+          VITE_FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
+          VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST: emulators.functionsHost,
+        },
       },
-    })
+    )
     if (build.status !== 0) throw new Error(`The Firebase-mode build failed (exit ${build.status}).`)
 
     const port = await freePort()

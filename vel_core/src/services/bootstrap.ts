@@ -113,7 +113,7 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
   }
 }
 
-/** Loaded only here, so a build on Firebase never loads the local backend. */
+/** Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen. */
 async function startLocalDemo(): Promise<Platform> {
   const { createLocalPlatform } = await import('../platform/local/platform')
   return createLocalPlatform({ persist: true })

@@ -191,6 +191,8 @@ for (const look of LOOKS) {
   test(`every page in ${look.theme} / ${look.lang}`, async ({ page }, info) => {
     for (const step of look.pages) {
       await open(page, `?theme=${look.theme}&lang=${look.lang}&filled&step=${step}&volunteer`)
+      // Icons load on first use.
+      await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
       const name = `wizard-${step}-${look.theme}-${look.lang}`
       await page.screenshot({ path: info.outputPath(`${name}-top.png`) })

@@ -20,11 +20,17 @@ const read = (b: Uint8Array | null) => (b ? new TextDecoder().decode(b) : null)
 /** A picture of `n` bytes. */
 const picture = (n = 200): PickedImage => ({ name: 'IMG_1.jpg', bytes: new Uint8Array(n).fill(7) })
 
-/** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
-const fakeEncoder = (over: Partial<ImageEncoder> = {}): ImageEncoder => ({
-  toWebp: async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`),
-  ...over,
+type ToWebp = (bytes: Uint8Array, side: number, quality: number) => Promise<Uint8Array>
+/** An encoder whose decoded pictures encode with `toWebp`; `log` lists its opens and closes. */
+const encoderOf = (toWebp: ToWebp, log: string[] = []): ImageEncoder => ({
+  open: async (bytes) => {
+    log.push('open')
+    return { toWebp: (side, quality) => toWebp(bytes, side, quality), close: () => log.push('close') }
+  },
 })
+/** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
+const fakeEncoder = (toWebp?: ToWebp): ImageEncoder =>
+  encoderOf(toWebp ?? (async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`)))
 
 const fakePicker = (answer: PickedImage | null = picture()) => {
   const requests: PickRequest[] = []
@@ -177,7 +183,7 @@ describe('re-encoding', () => {
       'application/octet-stream',
     ],
   ] as const)('%s, still named .webp', async (_, picked, toWebp, size, contentType) => {
-    const { p, repo, stored } = await setup({ encoder: { toWebp } })
+    const { p, repo, stored } = await setup({ encoder: encoderOf(toWebp) })
     await repo.uploadReviewProof({ name: 'IMG_1.jpg', ...picked }, null, 'U1')
     const [file] = stored()
     expect(file.path).toMatch(/review_\d+\.webp$/)
@@ -186,12 +192,39 @@ describe('re-encoding', () => {
   })
 
   it('types a kept thumbnail by its own bytes too', async () => {
-    const { repo, stored } = await setup({ encoder: { toWebp: async (b, side) => (side === 1080 ? b.slice(1) : b) } })
+    const { repo, stored } = await setup({ encoder: encoderOf(async (b, side) => (side === 1080 ? b.slice(1) : b)) })
     await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', bytes: PNG }, 1, null, 'U1')
     expect(stored().map((f) => [f.path.replace(String(MARCH), 'MS'), f.metadata.contentType])).toEqual([
       ['members/U1/photo_MS.webp', 'image/webp'],
       ['members/U1/photo_MS_thumb.webp', 'image/png'],
     ])
+  })
+
+  it('decodes the picture once for it and its thumbnail, and releases it after', async () => {
+    const log: string[] = []
+    const { repo, stored } = await setup({ encoder: encoderOf(async () => text('webp'), log) })
+    await repo.uploadNewsImage(picture(), 'chat_T1')
+    expect(stored()).toHaveLength(2)
+    expect(log).toEqual(['open', 'close'])
+  })
+
+  it('stores a picture that cannot be decoded as it is, its thumbnail too', async () => {
+    const { repo, stored } = await setup({ encoder: { open: () => Promise.reject(new DOMException('unsupported')) } })
+    await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', bytes: PNG }, 1, null, 'U1')
+    expect(stored().map((f) => [f.metadata.contentType, f.metadata.size])).toEqual([
+      ['image/png', 50],
+      ['image/png', 50],
+    ])
+  })
+
+  it('releases the decoded picture when the upload fails', async () => {
+    const log: string[] = []
+    const { p, repo } = await setup({ encoder: encoderOf(async () => text('webp'), log) })
+    p.controls.files.refuseWrites('members')
+    await expect(repo.uploadMemberPhoto(picture(), 1, null, 'U1')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    })
+    expect(log).toEqual(['open', 'close'])
   })
 })
 
@@ -208,7 +241,7 @@ describe('progress', () => {
   })
 
   it('is not called while the total size is 0', async () => {
-    const { repo } = await setup({ encoder: fakeEncoder({ toWebp: async () => text('longer than nothing') }) })
+    const { repo } = await setup({ encoder: fakeEncoder(async () => text('longer than nothing')) })
     const onProgress = vi.fn()
     await repo.uploadPaymentProof({ name: 'empty', bytes: new Uint8Array(0) }, 'L1', onProgress)
     expect(onProgress).not.toHaveBeenCalled()

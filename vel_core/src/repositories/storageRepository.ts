@@ -75,8 +75,15 @@ export interface ImagePicker {
 
 /** The device's WebP encoder. */
 export interface ImageEncoder {
+  /** The picture decoded once, for every size made of it; fails when it cannot be decoded. */
+  open(bytes: Uint8Array): Promise<DecodedImage>
+}
+
+export interface DecodedImage {
   /** WebP bytes scaled down (never up) so the shorter side is `side`; fails when it cannot encode WebP. */
-  toWebp(bytes: Uint8Array, side: number, quality: number): Promise<Uint8Array>
+  toWebp(side: number, quality: number): Promise<Uint8Array>
+  /** Releases the decoded picture. */
+  close(): void
 }
 
 /** What the cropping pickers need of the calling view: whether it is still shown, and the cropper page. */
@@ -252,9 +259,10 @@ export class StorageRepository {
    * WebP at the kind's size and quality when that is shorter; the source bytes
    * otherwise, or when encoding fails, then typed as what they are.
    */
-  async _encode(source: Picture, side: number, quality: number): Promise<Encoded> {
+  async _encode(decoded: DecodedImage | null, source: Picture, side: number, quality: number): Promise<Encoded> {
+    if (!decoded) return source
     try {
-      const webp = await this.encoder.toWebp(source.bytes, side, quality)
+      const webp = await decoded.toWebp(side, quality)
       if (webp.byteLength < source.bytes.byteLength) return { bytes: webp, contentType: WEBP }
     } catch {
       // The source is stored as it is.
@@ -284,17 +292,19 @@ export class StorageRepository {
   ): Promise<UploadedImage> {
     const source = await readPicture(img)
     const settings = ImageKind.settings(kind)
-    const url = await this._put(
-      path,
-      await this._encode(source, settings.side, settings.quality),
-      cacheControl,
-      onProgress,
-    )
-    if (settings.thumbSide === 0) return { url }
-    // The thumbnail is made from the picked picture, not from the main result.
-    const thumb = await this._encode(source, settings.thumbSide, ImageKind.THUMB_QUALITY)
-    const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, cacheControl)
-    return { url, thumbUrl }
+    // One decode serves the picture and its thumbnail; a picture that cannot be decoded is stored as it is.
+    const decoded = await this.encoder.open(source.bytes).catch(() => null)
+    try {
+      const main = await this._encode(decoded, source, settings.side, settings.quality)
+      const url = await this._put(path, main, cacheControl, onProgress)
+      if (settings.thumbSide === 0) return { url }
+      // The thumbnail is made from the picked picture, not from the main result.
+      const thumb = await this._encode(decoded, source, settings.thumbSide, ImageKind.THUMB_QUALITY)
+      const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, cacheControl)
+      return { url, thumbUrl }
+    } finally {
+      decoded?.close()
+    }
   }
 
   private async pickCropped(ctx: PickContext, c: Cropper): Promise<PickedImage | null> {

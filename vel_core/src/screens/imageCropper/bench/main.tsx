@@ -6,13 +6,11 @@
  * The script picks the file and reads `window.benchResult`. Served by a
  * development server only and never built into the app.
  */
-import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { systemClock } from '../../../platform/local/clock'
 import { createLocalFileStore } from '../../../platform/local/files'
 import type { FileStore } from '../../../platform/types'
 import {
-  type ImageEncoder,
   type ImageKind,
   type ImagePicker,
   type PickContext,
@@ -49,24 +47,13 @@ const picker: ImagePicker = {
     })
   },
 }
-const realEncoder = createCanvasWebpEncoder()
-const encoder: ImageEncoder = {
-  ...realEncoder,
-  async toWebp(bytes, side, quality) {
-    try {
-      return await realEncoder.toWebp(bytes, side, quality)
-    } finally {
-      mark(`encoded ${side}`)
-    }
-  },
-}
 const timedFiles: FileStore = {
   ...files,
   upload: (path, bytes, options) => files.upload(path, bytes, options).finally(() => mark(`stored ${path}`)),
 }
-const repo = new StorageRepository(timedFiles, systemClock, picker, encoder)
+const repo = new StorageRepository(timedFiles, systemClock, picker, createCanvasWebpEncoder())
 
-/** Taps "Done" as soon as the cropper shows it and its starting frame is set (the frame after the first layout). */
+/** Taps "Done" once the cropper shows it and its starting frame is set (in the frame after the first layout). */
 function tapDoneWhenShown(): () => void {
   let tapped = false
   const observer = new MutationObserver(() => {
@@ -74,14 +61,11 @@ function tapDoneWhenShown(): () => void {
     if (!done || tapped) return
     tapped = true
     mark('cropper shown')
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          mark('done tapped')
-          done.click()
-        }, 50),
-      ),
-    )
+    // Left out of the timings; long enough for the starting frame also with a slowed CPU.
+    setTimeout(() => {
+      mark('done tapped')
+      done.click()
+    }, 400)
   })
   observer.observe(document.body, { childList: true, subtree: true })
   return () => observer.disconnect()
@@ -201,11 +185,10 @@ async function reference() {
 const root = document.getElementById('root')
 if (root)
   createRoot(root).render(
-    <StrictMode>
-      <AppThemeProvider mode="light">
-        <OverlayHost>
-          <Bench />
-        </OverlayHost>
-      </AppThemeProvider>
-    </StrictMode>,
+    // Without the development double effects, which would decode every picture twice.
+    <AppThemeProvider mode="light">
+      <OverlayHost>
+        <Bench />
+      </OverlayHost>
+    </AppThemeProvider>,
   )

@@ -294,15 +294,18 @@ export class StorageRepository {
     const settings = ImageKind.settings(kind)
     // One decode serves the picture and its thumbnail; a picture that cannot be decoded is stored as it is.
     const decoded = await this.encoder.open(source.bytes).catch(() => null)
+    let thumb: Promise<Encoded> | null = null
     try {
       const main = await this._encode(decoded, source, settings.side, settings.quality)
+      // The thumbnail is made from the picked picture, not from the main result, while the main one uploads.
+      if (settings.thumbSide !== 0) thumb = this._encode(decoded, source, settings.thumbSide, ImageKind.THUMB_QUALITY)
       const url = await this._put(path, main, cacheControl, onProgress)
-      if (settings.thumbSide === 0) return { url }
-      // The thumbnail is made from the picked picture, not from the main result.
-      const thumb = await this._encode(decoded, source, settings.thumbSide, ImageKind.THUMB_QUALITY)
-      const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, cacheControl)
+      if (!thumb) return { url }
+      const thumbUrl = await this._put(StorageRepository._thumbPath(path), await thumb, cacheControl)
       return { url, thumbUrl }
     } finally {
+      // `_encode` never fails, so this waits only for a thumbnail still being made.
+      await thumb
       decoded?.close()
     }
   }

@@ -5,13 +5,15 @@
  * picker's maximum width and quality are emulated here: the picture is
  * decoded upright, scaled down to the width and re-encoded as JPEG, which
  * keeps a 12-megapixel photo from exhausting a cheap phone's memory in the
- * cropper. The WebP encoder decodes a picture once (or takes the cropper's
+ * cropper; a worker does that off the page's thread where the browser can.
+ * The WebP encoder decodes a picture once (or takes the cropper's
  * drawing of it) and draws each size asked from that; a browser without a
  * WebP encoder hands back PNG, which counts as a failure. The page asks for
  * frames while it decodes and encodes, which keeps the browser from putting
  * that work off.
  */
 import type { ImageEncoder, ImagePicker, PickedImage, PickRequest } from '../../repositories/storageRepository'
+import type { ShrinkAnswer, ShrinkAsk } from './shrinkWorker'
 
 /** How long after the page regains focus a pick without a file counts as cancelled, where inputs have no cancel event. */
 const FOCUS_CANCEL_MS = 1500
@@ -47,9 +49,36 @@ export function createBrowserImagePicker(): ImagePicker {
       })
       // Before any await: the browser opens a picker only while it still counts the member's tap.
       input.click()
-      return answer.then((file) => (file ? shrink(file, request) : null))
+      // Started while the member chooses, so it is ready when the file comes.
+      const worker = startShrinkWorker()
+      return answer
+        .then((file) => (file ? shrinkOffPage(worker, file, request) : null))
+        .finally(() => worker?.terminate())
     },
   }
+}
+
+function startShrinkWorker(): Worker | null {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
+  try {
+    return new Worker(new URL('./shrinkWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return null
+  }
+}
+
+/** The shrink in the worker, which keeps the page drawing meanwhile; on the page where the worker cannot do it. */
+async function shrinkOffPage(worker: Worker | null, file: File, request: PickRequest): Promise<PickedImage> {
+  if (worker) {
+    const answer = await new Promise<ShrinkAnswer | null>((resolve) => {
+      worker.onmessage = (event: MessageEvent<ShrinkAnswer>) => resolve(event.data)
+      worker.onerror = () => resolve(null)
+      worker.postMessage({ file, maxWidth: request.maxWidth, quality: request.quality } satisfies ShrinkAsk)
+    })
+    if (answer?.jpeg) return { name: file.name, file: answer.jpeg }
+    if (answer?.undecodable) return { name: file.name, file }
+  }
+  return shrink(file, request)
 }
 
 /** The picked file scaled down to `maxWidth` and re-encoded as JPEG at the picker quality; the file itself if it cannot be decoded. */

@@ -16,7 +16,7 @@ import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { AppIcon } from '../../widgets/icons'
-import { drawEncodeAndKeep, rememberDrawing, whileDrawing } from './browserImages'
+import { draw, PictureWorker, rememberDrawing, whileDrawing } from './browserImages'
 import {
   activeCorner,
   type Corner,
@@ -95,6 +95,14 @@ export function ImageCropScreen({
     [onClose],
   )
 
+  // Started with the page, so it is ready by "Done": the cut is drawn and encoded there, off the page's thread.
+  const worker = useRef<PictureWorker | null>(null)
+  useEffect(() => {
+    const started = PictureWorker.start()
+    worker.current = started
+    return () => started?.stop()
+  }, [])
+
   // Decoding: once per page; bytes that cannot be decoded leave the page waiting, and Back leaves it.
   useEffect(() => {
     let live = true
@@ -133,7 +141,7 @@ export function ImageCropScreen({
   const done = async () => {
     if (!image) return
     setBusy(true)
-    const result = await cropImage(image, display, crop, maxWidth, ratio).catch(() => null)
+    const result = await cropImage(worker.current, image, display, crop, maxWidth, ratio).catch(() => null)
     if (shown.current) close(result)
   }
 
@@ -380,6 +388,7 @@ export function decodeImage(bytes: Uint8Array): Promise<ImageBitmap> {
  * bytes, so the upload does not decode them again.
  */
 async function cropImage(
+  worker: PictureWorker | null,
   image: Decoded,
   display: Rect,
   crop: Rect,
@@ -388,7 +397,7 @@ async function cropImage(
 ): Promise<Uint8Array | null> {
   const cut = cutOut(image, display, crop, maxWidth, ratio)
   if (!cut) return null
-  const drawn = await drawEncodeAndKeep(image.bitmap, cut, cut, 'image/png')
+  const drawn = await draw(worker, image.bitmap, cut, cut, 'image/png', undefined, true)
   if (!drawn?.blob) {
     drawn?.drawing?.close()
     return null

@@ -5,15 +5,27 @@
  * picker's maximum width and quality are emulated here: the picture is
  * decoded upright, scaled down to the width and re-encoded as JPEG, which
  * keeps a 12-megapixel photo from exhausting a cheap phone's memory in the
- * cropper; a worker does that off the page's thread where the browser can.
- * The WebP encoder decodes a picture once (or takes the cropper's
+ * cropper. The WebP encoder decodes a picture once (or takes the cropper's
  * drawing of it) and draws each size asked from that; a browser without a
- * WebP encoder hands back PNG, which counts as a failure. The page asks for
- * frames while it decodes and encodes, which keeps the browser from putting
- * that work off.
+ * WebP encoder hands back PNG, which counts as a failure. The shrink and the
+ * cropper's cut run in a worker where the browser can (`PictureWorker`), so
+ * the page keeps drawing; the rest, and all of it where there is no worker,
+ * runs on the page, which then asks for frames while it decodes and encodes,
+ * so the browser does not put that work off.
  */
 import type { ImageEncoder, ImagePicker, PickedImage, PickRequest } from '../../repositories/storageRepository'
-import type { ShrinkAnswer, ShrinkAsk } from './shrinkWorker'
+import {
+  type Envelope,
+  paint,
+  type Size,
+  type SourceRect,
+  scaledSize,
+  type WorkerAnswer,
+  type WorkerAsk,
+} from './pictureWorker'
+
+export { scaledSize } from './pictureWorker'
+export type { SourceRect } from './pictureWorker'
 
 /** How long after the page regains focus a pick without a file counts as cancelled, where inputs have no cancel event. */
 const FOCUS_CANCEL_MS = 1500
@@ -50,39 +62,17 @@ export function createBrowserImagePicker(): ImagePicker {
       // Before any await: the browser opens a picker only while it still counts the member's tap.
       input.click()
       // Started while the member chooses, so it is ready when the file comes.
-      const worker = startShrinkWorker()
-      return answer
-        .then((file) => (file ? shrinkOffPage(worker, file, request) : null))
-        .finally(() => worker?.terminate())
+      const worker = PictureWorker.start()
+      return answer.then((file) => (file ? shrink(worker, file, request) : null)).finally(() => worker?.stop())
     },
   }
 }
 
-function startShrinkWorker(): Worker | null {
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
-  try {
-    return new Worker(new URL('./shrinkWorker.ts', import.meta.url), { type: 'module' })
-  } catch {
-    return null
-  }
-}
-
-/** The shrink in the worker, which keeps the page drawing meanwhile; on the page where the worker cannot do it. */
-async function shrinkOffPage(worker: Worker | null, file: File, request: PickRequest): Promise<PickedImage> {
-  if (worker) {
-    const answer = await new Promise<ShrinkAnswer | null>((resolve) => {
-      worker.onmessage = (event: MessageEvent<ShrinkAnswer>) => resolve(event.data)
-      worker.onerror = () => resolve(null)
-      worker.postMessage({ file, maxWidth: request.maxWidth, quality: request.quality } satisfies ShrinkAsk)
-    })
-    if (answer?.jpeg) return { name: file.name, file: answer.jpeg }
-    if (answer?.undecodable) return { name: file.name, file }
-  }
-  return shrink(file, request)
-}
-
 /** The picked file scaled down to `maxWidth` and re-encoded as JPEG at the picker quality; the file itself if it cannot be decoded. */
-async function shrink(file: File, request: PickRequest): Promise<PickedImage> {
+async function shrink(worker: PictureWorker | null, file: File, request: PickRequest): Promise<PickedImage> {
+  const off = await worker?.ask({ kind: 'shrink', file, maxWidth: request.maxWidth, quality: request.quality })
+  if (off?.kind === 'shrink' && off.jpeg) return { name: file.name, file: off.jpeg }
+  if (off?.kind === 'shrink' && off.undecodable) return { name: file.name, file }
   let bitmap: ImageBitmap
   try {
     bitmap = await whileDrawing(createImageBitmap(file, { imageOrientation: 'from-image' }))
@@ -90,9 +80,8 @@ async function shrink(file: File, request: PickRequest): Promise<PickedImage> {
     return { name: file.name, file }
   }
   try {
-    const scale = Math.min(1, request.maxWidth / bitmap.width)
-    const size = scaledSize(bitmap.width, bitmap.height, scale)
-    const blob = await drawAndEncode(bitmap, null, size, 'image/jpeg', request.quality)
+    const size = scaledSize(bitmap.width, bitmap.height, Math.min(1, request.maxWidth / bitmap.width))
+    const blob = (await draw(null, bitmap, null, size, 'image/jpeg', request.quality, false))?.blob
     return blob?.type === 'image/jpeg' ? { name: file.name, file: blob } : { name: file.name, file }
   } finally {
     bitmap.close()
@@ -132,7 +121,8 @@ export function createCanvasWebpEncoder(): ImageEncoder {
           // Down, never up, so that the shorter side is `side`.
           const scale = Math.min(1, side / Math.min(bitmap.width, bitmap.height))
           const size = scaledSize(bitmap.width, bitmap.height, scale)
-          const blob = await drawAndEncode(bitmap, null, size, 'image/webp', quality)
+          // On the page: starting a worker here costs more than the encode gains there.
+          const blob = (await draw(null, bitmap, null, size, 'image/webp', quality, false))?.blob
           if (blob?.type !== 'image/webp' || !blob) throw new Error('This browser cannot encode WebP.')
           return new Uint8Array(await blob.arrayBuffer())
         },
@@ -142,60 +132,90 @@ export function createCanvasWebpEncoder(): ImageEncoder {
   }
 }
 
-/** The scaled size of a picture: each side rounded, at least 1 px. */
-export function scaledSize(width: number, height: number, scale: number): Size {
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
-}
+/**
+ * A worker for drawing and encoding pictures, or null where the browser has
+ * no workers or no canvas in them. Asks answer null when the worker cannot do
+ * the work (or fails), so the caller does it on the page.
+ */
+export class PictureWorker {
+  private next = 0
+  private readonly waiting = new Map<number, (answer: WorkerAnswer | null) => void>()
 
-type Size = { readonly width: number; readonly height: number }
-/** A part of a picture in its own pixels. */
-export type SourceRect = { readonly sx: number; readonly sy: number; readonly sw: number; readonly sh: number }
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = ({ data }: MessageEvent<Envelope<WorkerAnswer | null>>) => this.settle(data.id, data.body)
+    worker.onerror = () => this.stop()
+  }
+
+  static start(): PictureWorker | null {
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
+    try {
+      return new PictureWorker(new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' }))
+    } catch {
+      return null
+    }
+  }
+
+  ask(body: WorkerAsk): Promise<WorkerAnswer | null> {
+    const id = this.next++
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve)
+      try {
+        this.worker.postMessage({ id, body } satisfies Envelope<WorkerAsk>)
+      } catch {
+        this.settle(id, null)
+      }
+    })
+  }
+
+  /** Ends the worker; asks still waiting answer null. */
+  stop(): void {
+    this.worker.terminate()
+    for (const id of [...this.waiting.keys()]) this.settle(id, null)
+  }
+
+  private settle(id: number, answer: WorkerAnswer | null): void {
+    this.waiting.get(id)?.(answer)
+    this.waiting.delete(id)
+  }
+}
 
 /**
- * Draws `source` (or the part `from` of it) at `size` with high-quality
- * filtering and encodes the drawing; null when the page cannot draw or encode.
+ * Draws `source` (or its part `from`) at `size` with high-quality filtering
+ * and encodes the drawing as `type` (quality in percent); with `keep`, answers
+ * the drawing too, for encoding it again. In the worker when there is one,
+ * else on the page; null when neither can draw.
  */
-export async function drawAndEncode(
-  source: CanvasImageSource,
-  from: SourceRect | null,
-  size: Size,
-  type: string,
-  quality?: number,
-): Promise<Blob | null> {
-  return (await draw(source, from, size, type, quality, false))?.blob ?? null
-}
-
-/** As `drawAndEncode`, and the drawing as a picture too. */
-export async function drawEncodeAndKeep(
-  source: CanvasImageSource,
-  from: SourceRect | null,
-  size: Size,
-  type: string,
-): Promise<{ blob: Blob | null; drawing: ImageBitmap | null } | null> {
-  return draw(source, from, size, type, undefined, true)
-}
-
-async function draw(
-  source: CanvasImageSource,
+export async function draw(
+  worker: PictureWorker | null,
+  source: ImageBitmap,
   from: SourceRect | null,
   size: Size,
   type: string,
   quality: number | undefined,
   keep: boolean,
 ): Promise<{ blob: Blob | null; drawing: ImageBitmap | null } | null> {
-  const encodeOptions = quality === undefined ? { type } : { type, quality: quality / 100 }
-  const paint = (ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
-    ctx.imageSmoothingEnabled = true
-    ctx.imageSmoothingQuality = 'high'
-    if (from) ctx.drawImage(source, from.sx, from.sy, from.sw, from.sh, 0, 0, size.width, size.height)
-    else ctx.drawImage(source, 0, 0, size.width, size.height)
-  }
+  // The worker gets a copy of the source; the page keeps its own.
+  const off = await worker?.ask({ kind: 'draw', source, from, size, type, quality, keep })
+  if (off?.kind === 'draw' && off.blob) return off
+  if (off?.kind === 'draw') off.drawing?.close()
+  return drawOnPage(source, from, size, type, quality, keep)
+}
+
+async function drawOnPage(
+  source: ImageBitmap,
+  from: SourceRect | null,
+  size: Size,
+  type: string,
+  quality: number | undefined,
+  keep: boolean,
+): Promise<{ blob: Blob | null; drawing: ImageBitmap | null } | null> {
+  const encodeQuality = quality === undefined ? undefined : quality / 100
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(size.width, size.height)
     const ctx = canvas.getContext('2d')
     if (!ctx) return null
-    paint(ctx)
-    const blob = await whileDrawing(canvas.convertToBlob(encodeOptions)).catch(() => null)
+    paint(ctx, source, from, size)
+    const blob = await whileDrawing(canvas.convertToBlob({ type, quality: encodeQuality })).catch(() => null)
     return { blob, drawing: keep ? canvas.transferToImageBitmap() : null }
   }
   const canvas = document.createElement('canvas')
@@ -203,10 +223,8 @@ async function draw(
   canvas.height = size.height
   const ctx = canvas.getContext('2d')
   if (!ctx) return null
-  paint(ctx)
-  const blob = await whileDrawing(
-    new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, encodeOptions.quality)),
-  )
+  paint(ctx, source, from, size)
+  const blob = await whileDrawing(new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, encodeQuality)))
   const drawing = keep ? await createImageBitmap(canvas).catch(() => null) : null
   // Releases the drawing's memory at once rather than when the canvas is collected.
   canvas.width = 0

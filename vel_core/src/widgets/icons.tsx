@@ -3,47 +3,99 @@
  * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
  * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
  */
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
+import CancelOutlined from '@mui/icons-material/CancelOutlined'
+import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
 import Check from '@mui/icons-material/Check'
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
 import Edit from '@mui/icons-material/Edit'
+import EditNote from '@mui/icons-material/EditNote'
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
+import Language from '@mui/icons-material/Language'
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
+import LockOutlined from '@mui/icons-material/LockOutlined'
+import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
+import PriorityHigh from '@mui/icons-material/PriorityHigh'
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
+import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
+import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
+import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import Translate from '@mui/icons-material/Translate'
+import TaskAlt from '@mui/icons-material/TaskAlt'
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
 export const ICONS = {
+  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
   arrow_back: ArrowBack,
   badge_outlined: BadgeOutlined,
   broken_image_outlined: BrokenImageOutlined,
   build_circle_outlined: BuildCircleOutlined,
   calendar_today_outlined: CalendarTodayOutlined,
+  cancel_outlined: CancelOutlined,
+  celebration_outlined: CelebrationOutlined,
+  chat_bubble_outline: ChatBubbleOutlineOutlined,
   check: Check,
+  check_circle_outline: CheckCircleOutlineOutlined,
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
+  content_copy_rounded: ContentCopyRounded,
+  dark_mode_outlined: DarkModeOutlined,
   edit: Edit,
+  edit_note: EditNote,
+  error_outline: ErrorOutlineOutlined,
+  event_available_outlined: EventAvailableOutlined,
+  fact_check_outlined: FactCheckOutlined,
   inbox_outlined: InboxOutlined,
+  language: Language,
+  light_mode_outlined: LightModeOutlined,
   link: Link,
+  lock_outlined: LockOutlined,
+  open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
+  priority_high: PriorityHigh,
+  receipt_long_outlined: ReceiptLongOutlined,
   refresh: Refresh,
+  remove_circle_outline: RemoveCircleOutlineOutlined,
+  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
   school_outlined: SchoolOutlined,
+  share_outlined: ShareOutlined,
+  translate: Translate,
+  task_alt: TaskAlt,
+  thumb_up_outlined: ThumbUpOutlined,
+  upload_outlined: UploadOutlined,
   verified: Verified,
+  verified_outlined: VerifiedOutlined,
+  warning_amber_outlined: WarningAmberOutlined,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>
 

@@ -274,8 +274,9 @@ async function withPicker(picked: PickedImage | null, member: Tree = newMember()
   app.read(currentUidProvider)
   await app.settled()
   const picker: ImagePicker = { pick: async () => picked }
+  // Stores the picture's own bytes as its "WebP".
   const storage = new StorageRepository(app.platform.files, app.platform.clock, picker, {
-    toWebp: async (bytes) => bytes,
+    open: async (bytes) => ({ toWebp: async () => bytes, close: () => {} }),
   })
   let state: OnboardingState = OnboardingController.build(await firstValue(app.store, currentProfileProvider), () => {
     throw new Error('the record is seeded')

@@ -4,11 +4,10 @@
  * a pushed page. Closing from code goes back through history, so the entries never pile up.
  */
 import Box from '@mui/material/Box'
-import Dialog from '@mui/material/Dialog'
-import Drawer from '@mui/material/Drawer'
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useAppTheme } from '../theme/statusColorsX'
+import { Dialog, Drawer, loadModals } from './modals'
 
 /** What an overlay's content gets: the call that closes it with a result. */
 export type OverlayClose<T> = (result?: T) => void
@@ -46,6 +45,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const commit = useCallback((next: readonly Entry[]) => {
     stackRef.current = next
     setStack(next)
+  }, [])
+
+  useEffect(() => {
+    // The modal parts arrive while the first page is shown, before anything can be opened.
+    loadModals().catch(() => {})
   }, [])
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { LBn, LEn } from './L'
-import { LanguageProvider, useL } from './LanguageProvider'
+import { LanguageProvider, useL, useTexts } from './LanguageProvider'
 
 function RetryLabel() {
   return <span>{useL().common.retry}</span>
@@ -31,5 +31,36 @@ describe('useL', () => {
     } finally {
       console.error = quiet
     }
+  })
+})
+
+const catalogue = {
+  title: { en: 'My loans', bn: 'আমার ধার' },
+  due: (date: string) => ({ en: `Due ${date}`, bn: `শেষ তারিখ ${date}` }),
+}
+
+function Title() {
+  const t = useTexts(catalogue)
+  return (
+    <span>
+      {t.title} / {t.due('1 May')}
+    </span>
+  )
+}
+
+describe('useTexts', () => {
+  it('reads a feature’s catalogue in the current language and follows a change', () => {
+    const { rerender } = render(
+      <LanguageProvider strings={LEn}>
+        <Title />
+      </LanguageProvider>,
+    )
+    expect(screen.getByText('My loans / Due 1 May')).toBeTruthy()
+    rerender(
+      <LanguageProvider strings={LBn}>
+        <Title />
+      </LanguageProvider>,
+    )
+    expect(screen.getByText('আমার ধার / শেষ তারিখ 1 May')).toBeTruthy()
   })
 })

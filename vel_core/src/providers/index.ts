@@ -2,6 +2,7 @@
 export * from './auth'
 export * from './community'
 export * from './config'
+export * from './loans'
 export * from './member'
 export * from './platform'
 export * from './push'

@@ -3,47 +3,91 @@
  * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
  * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
  */
+import AddComment from '@mui/icons-material/AddComment'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
+import Campaign from '@mui/icons-material/Campaign'
+import Celebration from '@mui/icons-material/Celebration'
 import Check from '@mui/icons-material/Check'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
+import Comment from '@mui/icons-material/Comment'
+import CommentOutlined from '@mui/icons-material/CommentOutlined'
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
+import Done from '@mui/icons-material/Done'
+import DoneAll from '@mui/icons-material/DoneAll'
 import Edit from '@mui/icons-material/Edit'
+import Event from '@mui/icons-material/Event'
+import Favorite from '@mui/icons-material/Favorite'
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder'
+import Flag from '@mui/icons-material/Flag'
+import Forum from '@mui/icons-material/Forum'
+import Gavel from '@mui/icons-material/Gavel'
+import HowToReg from '@mui/icons-material/HowToReg'
+import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
 import Link from '@mui/icons-material/Link'
+import MoreHoriz from '@mui/icons-material/MoreHoriz'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
+import PushPin from '@mui/icons-material/PushPin'
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
 import Refresh from '@mui/icons-material/Refresh'
+import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
+import SendRounded from '@mui/icons-material/SendRounded'
 import Verified from '@mui/icons-material/Verified'
+import WavingHand from '@mui/icons-material/WavingHand'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
 export const ICONS = {
+  add_comment: AddComment,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
   arrow_back: ArrowBack,
   badge_outlined: BadgeOutlined,
   broken_image_outlined: BrokenImageOutlined,
   build_circle_outlined: BuildCircleOutlined,
   calendar_today_outlined: CalendarTodayOutlined,
+  campaign: Campaign,
+  celebration: Celebration,
   check: Check,
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
+  comment: Comment,
+  comment_outlined: CommentOutlined,
+  delete_outlined: DeleteOutlined,
+  done: Done,
+  done_all: DoneAll,
   edit: Edit,
+  event: Event,
+  favorite: Favorite,
+  favorite_border: FavoriteBorder,
+  flag: Flag,
+  forum: Forum,
+  gavel: Gavel,
+  how_to_reg: HowToReg,
+  image_outlined: ImageOutlined,
   inbox_outlined: InboxOutlined,
   link: Link,
+  more_horiz: MoreHoriz,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
+  push_pin: PushPin,
+  push_pin_outlined: PushPinOutlined,
   refresh: Refresh,
+  schedule: Schedule,
   school_outlined: SchoolOutlined,
+  send_rounded: SendRounded,
   verified: Verified,
+  waving_hand: WavingHand,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>
 

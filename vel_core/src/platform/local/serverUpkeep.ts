@@ -56,7 +56,7 @@ function hasNewChild(before: DbNode | null, after: DbNode | null): boolean {
 }
 
 const countOf = (node: DbNode | null): number =>
-  isBranch(node) ? Object.values(node).filter((v) => v !== false).length : 0
+  isBranch(node) ? Object.values(node).filter((v) => v === true).length : 0
 
 function noticeUpkeep(before: DbNode | null, after: DbNode | null): UpkeepChange[] {
   const newsBefore = branch(childOf(before, 'news'))

@@ -55,8 +55,11 @@ function hasNewChild(before: DbNode | null, after: DbNode | null): boolean {
   return Object.keys(after).some((key) => !Object.hasOwn(old, key))
 }
 
-const countOf = (node: DbNode | null): number =>
+/** Likers are the keys set to exactly true, as the app reads them. */
+const likesOf = (node: DbNode | null): number =>
   isBranch(node) ? Object.values(node).filter((v) => v === true).length : 0
+
+const childCount = (node: DbNode | null): number => (isBranch(node) ? Object.keys(node).length : 0)
 
 function noticeUpkeep(before: DbNode | null, after: DbNode | null): UpkeepChange[] {
   const newsBefore = branch(childOf(before, 'news'))
@@ -70,8 +73,8 @@ function noticeUpkeep(before: DbNode | null, after: DbNode | null): UpkeepChange
     const postChanged = !Object.hasOwn(newsBefore, id) || newsBefore[id] !== post
     const commentsChanged = childOf(commentsBefore, id) !== childOf(commentsAfter, id)
     if (!isBranch(post) || (!postChanged && !commentsChanged)) continue
-    const likes = countOf(childOf(post, 'likes'))
-    const comments = countOf(childOf(commentsAfter, id))
+    const likes = likesOf(childOf(post, 'likes'))
+    const comments = childCount(childOf(commentsAfter, id))
     if (childOf(post, 'likeCount') !== likes) changes.push({ segments: ['news', id, 'likeCount'], value: likes })
     if (childOf(post, 'commentCount') !== comments) {
       changes.push({ segments: ['news', id, 'commentCount'], value: comments })

@@ -28,6 +28,8 @@ import { EmptyState, ErrorRetry, LoadingView } from '../../widgets/states'
 import { _commentsProvider } from './communitySources'
 import { codeUnitInitial } from './initials'
 
+const OUTLINE = '.MuiOutlinedInput-notchedOutline'
+
 export const COMMENT_SNAP_POINTS = [0.7, 0.95] as const
 
 /** Opens the notice's comments; answers once the sheet has closed. */
@@ -170,10 +172,14 @@ export function CommentsSheet({ post }: { post: NewsPost }) {
             fullWidth
             slotProps={{
               htmlInput: { autoCapitalize: 'sentences', 'aria-label': l.comments.inputHint },
-            }}
-            sx={{
-              '& .MuiOutlinedInput-root': { borderRadius: '22px', padding: '10px 16px' },
-              '& .MuiOutlinedInput-notchedOutline': { borderRadius: '22px' },
+              input: {
+                sx: {
+                  borderRadius: '22px',
+                  padding: '10px 16px',
+                  '& .MuiInputBase-input': { padding: 0 },
+                  [`& ${OUTLINE}, &:hover ${OUTLINE}, &.Mui-focused ${OUTLINE}`]: { borderRadius: '22px' },
+                },
+              },
             }}
           />
           <IconButton

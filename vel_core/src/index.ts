@@ -120,3 +120,6 @@ export * from './screens/imageCropper/cropGeometry'
 export * from './screens/imageCropper/openImageCropper'
 export * from './services/pushService'
 export * from './services/pushTarget'
+
+// one call at a time per member submission
+export * from './utils/singleFlight'

@@ -1,56 +1,27 @@
 // The community screens in a real browser: members side by side on one local database, each in a pane
 // with its own sign-in, connection and state container, as two phones would be. The page is served by
 // its own development server.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as createNetServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { createServer, type ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
 
-const root = fileURLToPath(new URL('../../vel_core/src/screens/community/harness/', import.meta.url))
-const cacheDir = mkdtempSync(join(tmpdir(), 'vel-community-vite-'))
-let server: ViteDevServer
-let origin = ''
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createNetServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      s.close(() => resolve(port))
-    })
-  })
+let server: DevServer
 
 test.use({ viewport: { width: 824, height: 915 }, deviceScaleFactor: 1 })
 // The first page load waits for the development server to prepare its modules.
 test.setTimeout(90_000)
 
 test.beforeAll(async () => {
-  const port = await freePort()
-  server = await createServer({
-    root,
-    configFile: false,
-    cacheDir,
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true },
+  server = await startDevServer(new URL('../../vel_core/src/screens/community/harness/', import.meta.url), {
+    ownCache: true,
   })
-  await server.listen()
-  origin = `http://127.0.0.1:${port}`
 })
 
 test.afterAll(async () => {
   await server?.close()
-  rmSync(cacheDir, { recursive: true, force: true })
 })
 
 async function open(page: Page, query = '') {
-  await page.goto(`${origin}/${query}`)
+  await page.goto(`${server.origin}/${query}`)
   await expect(page.getByRole('button', { name: 'Messages' }).first()).toBeVisible({ timeout: 60_000 })
 }
 

@@ -1,43 +1,28 @@
 // The cropper in a real browser: the exact output sizes of a framed picture, and a member photo picked,
 // cropped, encoded as WebP and uploaded. The page is served by its own development server.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { createServer, type ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
 
-const PORT = 4176
-const root = fileURLToPath(new URL('../../vel_core/src/screens/imageCropper/harness/', import.meta.url))
-const cacheDir = mkdtempSync(join(tmpdir(), 'vel-cropper-vite-'))
-let server: ViteDevServer
+let server: DevServer
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
 // The first page load waits for the development server to prepare its modules.
 test.setTimeout(60_000)
 
 test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: false,
-    // A cache of its own: the kit's page server shares the core's default one and optimises other modules.
-    cacheDir,
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: PORT, strictPort: true },
+  // A cache of its own: the kit's page server shares the core's default one and optimises other modules.
+  server = await startDevServer(new URL('../../vel_core/src/screens/imageCropper/harness/', import.meta.url), {
+    ownCache: true,
   })
-  await server.listen()
 })
 
 test.afterAll(async () => {
   await server?.close()
-  rmSync(cacheDir, { recursive: true, force: true })
 })
 
 /** Where the picture and the starting free frame sit in the crop area (the cropper's own rules). */
 async function openCropper(page: Page, query: string, size: { width: number; height: number }) {
-  await page.goto(`http://127.0.0.1:${PORT}/${query}`)
+  await page.goto(`${server.origin}/${query}`)
   await expect(page.getByRole('button', { name: 'Crop' })).toBeVisible({ timeout: 30_000 })
   await page.getByRole('button', { name: 'Crop' }).click()
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
@@ -150,7 +135,7 @@ test('leaving the cropper with Back answers nothing', async ({ page }) => {
 })
 
 test('a picked portrait is cropped square and stored as WebP with its thumbnail', async ({ page }) => {
-  await page.goto(`http://127.0.0.1:${PORT}/`)
+  await page.goto(`${server.origin}/`)
   await expect(page.getByRole('button', { name: 'Pick a portrait' })).toBeVisible({ timeout: 30_000 })
   // A camera-sized JPEG, made in the browser.
   const jpeg = await page.evaluate(async () => {

@@ -1,25 +1,14 @@
 // Screenshots of the interface kit's development page in both themes and both languages, on a phone
 // viewport, so the views can be looked at. The page is served by its own development server.
-import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { createServer, type ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
 
-const PORT = 4175
-const root = fileURLToPath(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
-let server: ViteDevServer
+let server: DevServer
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
 test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: PORT, strictPort: true },
-  })
-  await server.listen()
+  server = await startDevServer(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
 })
 
 test.afterAll(async () => {
@@ -35,7 +24,7 @@ const CASES = [
 
 for (const c of CASES) {
   test(`kit in ${c.theme} / ${c.lang}`, async ({ page }, info) => {
-    await page.goto(`http://127.0.0.1:${PORT}/?theme=${c.theme}&lang=${c.lang}`)
+    await page.goto(`${server.origin}/?theme=${c.theme}&lang=${c.lang}`)
     await expect(page.getByText(c.text)).toBeVisible({ timeout: 20_000 })
     await page.evaluate(() => document.fonts.ready)
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(c.page)
@@ -50,7 +39,7 @@ for (const c of CASES) {
 }
 
 test('maintenance notice in Bengali', async ({ page }, info) => {
-  await page.goto(`http://127.0.0.1:${PORT}/?lang=bn&maintenance`)
+  await page.goto(`${server.origin}/?lang=bn&maintenance`)
   await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible({ timeout: 20_000 })
   await page.screenshot({ path: info.outputPath('maintenance-bn.png') })
 })

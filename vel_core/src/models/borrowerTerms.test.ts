@@ -87,11 +87,21 @@ describe('loading', () => {
     expect(reads).toBe(1)
   })
 
-  it('does not keep a failure: the next call reads again', async () => {
-    const answers = ['{broken', asset]
-    const loader = borrowerTermsLoader(async () => answers.shift() ?? '')
+  it.each([
+    ['text that is not the file', (read: number) => Promise.resolve(read === 1 ? '{broken' : asset)],
+    [
+      'a read that throws before answering',
+      (read: number) => {
+        if (read === 1) throw new SyntaxError('no asset')
+        return Promise.resolve(asset)
+      },
+    ],
+  ])('does not keep a failure from %s: the next call reads again', async (_, answer) => {
+    let reads = 0
+    const loader = borrowerTermsLoader(() => answer(++reads))
     await expect(loader.load()).rejects.toThrow(SyntaxError)
     expect((await loader.load()).version).toBe('1.0')
+    expect(reads).toBe(2)
   })
 
   it('a missing asset fails with the read error', async () => {

@@ -99,15 +99,20 @@ export function borrowerTermsLoader(loadText: LoadText): BorrowerTermsLoader {
   return {
     load() {
       if (loaded !== null) return Promise.resolve(loaded)
-      pending ??= (async () => {
-        try {
-          loaded = BorrowerTerms.parse(await loadText())
-          return loaded
-        } finally {
+      if (pending !== null) return pending
+      // Forgotten only once it is the one kept, also when the read throws before answering.
+      const attempt = (async () => BorrowerTerms.parse(await loadText()))()
+      pending = attempt
+      attempt.then(
+        (terms) => {
+          loaded = terms
           pending = null
-        }
-      })()
-      return pending
+        },
+        () => {
+          pending = null
+        },
+      )
+      return attempt
     },
   }
 }

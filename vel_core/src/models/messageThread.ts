@@ -9,6 +9,7 @@
  * participant entry reads as 0 or is skipped, because the inbox reads every
  * listed thread together and one bad thread must not empty it.
  */
+import { InvalidPathSegment, isValidSegment } from '../platform/paths'
 import { SERVER_TIME } from '../platform/values'
 import { Instant } from '../utils/instant'
 import { date, dateOr, isRecordMap, pruneNulls, type RecordMap, str, strList, strOrNull } from '../utils/readers'
@@ -114,7 +115,10 @@ export class MessageThread extends ThreadBase {
   }
 
   /** The id of the two-person thread of a and b, the same either way round. */
+  /** Throws `InvalidPathSegment` for a uid that is not a valid segment or holds the joiner, which would make ids collide. */
   static directId(a: string, b: string): string {
+    for (const uid of [a, b])
+      if (!isValidSegment(uid) || uid.includes(DIRECT_ID_JOINER)) throw new InvalidPathSegment(uid)
     // Code-unit order, the database's own order of keys; never the locale's.
     return [a, b].sort().join(DIRECT_ID_JOINER)
   }

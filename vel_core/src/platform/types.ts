@@ -3,7 +3,7 @@
  * these and never import an SDK; `firebase/` and `local/` each implement all
  * of them with the same observable behaviour.
  */
-import type { FsTimestamp, ServerTimeMarker } from './values'
+import type { ServerTimeMarker } from './values'
 
 export type Unsubscribe = () => void
 
@@ -110,7 +110,7 @@ export interface DocStore {
   ): Unsubscribe
 }
 
-export type { FsTimestamp, ServerTimeMarker }
+export type { ServerTimeMarker }
 
 // ---------------------------------------------------------------- file store
 

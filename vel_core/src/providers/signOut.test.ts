@@ -4,6 +4,7 @@ import { startTestContainer } from '../testing/testContainer'
 import { presenceRepositoryProvider } from './community'
 import { pushServiceProvider } from './push'
 import { sessionProvider } from './session'
+import { SIGN_OUT_STEP_WAIT_MS } from '../services/signOut'
 import { signOutProvider } from './signOut'
 
 describe('signOutProvider', () => {
@@ -31,6 +32,29 @@ describe('signOutProvider', () => {
     await app.settled()
     expect(tree().users.u1.fcmTokens).toBeUndefined()
     expect(tree().presence?.u1).toBeUndefined()
+    expect(app.read(sessionProvider).routeKey).toBe('signed-out')
+  })
+  it('finishes on a dead connection, leaving the presence writes queued', async () => {
+    const app = await startTestContainer({
+      user: { uid: 'u1' },
+      db: { users: { u1: borrowerNode({ profileComplete: true }) } },
+    })
+    app.watch(sessionProvider)
+    await app.read(presenceRepositoryProvider).start('u1')
+    await app.settled()
+    app.platform.db.disconnect()
+
+    let done = false
+    void app
+      .read(signOutProvider)()
+      .then(() => {
+        done = true
+      })
+    await app.settled()
+    app.platform.clock.advance(SIGN_OUT_STEP_WAIT_MS)
+    await app.settled()
+    expect(done).toBe(true)
+    expect(app.platform.auth.currentUser()).toBeNull()
     expect(app.read(sessionProvider).routeKey).toBe('signed-out')
   })
 })

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DeletionRequest } from '../models/deletionRequest'
 import { LendingStats } from '../models/lendingStats'
 import { UserProfile } from '../models/userProfile'
@@ -71,5 +71,12 @@ describe('DeletionRepository', () => {
     docs.controls.refuseReads('deletionRequests')
     await expect(repo.request(member(), null, owing)).rejects.toMatchObject({ code: 'permission-denied' })
     await expect(firstValueFrom(repo.watchMine('u1'))).rejects.toMatchObject({ code: 'permission-denied' })
+  })
+
+  it('sends one request for a double tap', async () => {
+    const { docs, repo } = setup()
+    const setDoc = vi.spyOn(docs, 'setDoc')
+    await Promise.all([repo.request(member(), 'Graduated', owing), repo.request(member(), 'Graduated', owing)])
+    expect(setDoc).toHaveBeenCalledTimes(1)
   })
 })

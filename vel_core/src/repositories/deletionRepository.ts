@@ -9,17 +9,24 @@ import type { LendingStats } from '../models/lendingStats'
 import type { UserProfile } from '../models/userProfile'
 import { checkSegment } from '../platform/paths'
 import type { DocSnapshot, DocStore } from '../platform/types'
+import { SingleFlight } from '../utils/singleFlight'
 import { fromListener } from './watch'
 
 const COLLECTION = 'deletionRequests'
 
 export class DeletionRepository {
+  /** Joins a repeated request with the same one still under way. */
+  private readonly flights = new SingleFlight()
+
   constructor(private readonly docs: DocStore) {}
 
-  /** Replaces any earlier request of the member with a new pending one. */
+  /** Replaces any earlier request of the member with a new pending one; a repeat while one is being sent joins it. */
   request(profile: UserProfile, reason: string | null, stats: LendingStats): Promise<void> {
-    const request = DeletionRequest.pending(profile, reason, stats)
-    return this.docs.setDoc(COLLECTION, checkSegment(profile.uid), request.toMap())
+    const uid = checkSegment(profile.uid)
+    return this.flights.run('request', uid, () => {
+      const request = DeletionRequest.pending(profile, reason, stats)
+      return this.docs.setDoc(COLLECTION, uid, request.toMap())
+    })
   }
 
   withdraw(uid: string): Promise<void> {

@@ -66,4 +66,15 @@ describe('ExtensionRepository.request', () => {
     const [stored] = Object.values((server.tree() as { extensionRequests: Record<string, object> }).extensionRequests)
     expect(stored).toMatchObject({ borrowerPhotoUrl: 'https://img/p.webp' })
   })
+
+  it('writes one request for a double tap, and both taps get it', async () => {
+    const { server, repo } = await setup()
+    const member = UserProfile.fromMap('u1', borrowerNode(), NOW)
+    const [a, b] = await Promise.all([
+      repo.request(member, installment, 'L1', 'Exam week'),
+      repo.request(member, installment, 'L1', 'Exam week'),
+    ])
+    expect(b).toBe(a)
+    expect(server.writes()).toHaveLength(1)
+  })
 })

@@ -9,15 +9,25 @@ import { at } from '../platform/paths'
 import type { Clock, RealtimeDb } from '../platform/types'
 import { Instant } from '../utils/instant'
 import { Rt } from '../utils/rt'
+import { SingleFlight } from '../utils/singleFlight'
 
 export class ExtensionRepository {
+  /** Joins a repeated submission with the same one still under way. */
+  private readonly flights = new SingleFlight()
+
   constructor(
     private readonly db: RealtimeDb,
     private readonly clock: Clock,
   ) {}
 
   /** Asks for more time on one installment of the loan; gives the request as written. */
-  async request(
+  request(member: UserProfile, installment: Installment, loanId: string, reason: string): Promise<ExtensionRequest> {
+    return this.flights.run('request', `${loanId}/${installment.sequence}`, () =>
+      this._request(member, installment, loanId, reason),
+    )
+  }
+
+  private async _request(
     member: UserProfile,
     installment: Installment,
     loanId: string,

@@ -190,6 +190,12 @@ describe('submitApplication', () => {
     ['a missing verification', { facebookVerified: null }, true, 'facebook profile is not verified'],
     ['a false verification', { facebookVerified: false }, true, 'facebook profile is not verified'],
     ['a verification stored as text', { facebookVerified: 'true' }, true, 'facebook profile is not verified'],
+    [
+      'a verification stored only under a child named "__proto__"',
+      JSON.parse('{"facebookVerified": null, "__proto__": {"facebookVerified": true}}'),
+      true,
+      'facebook profile is not verified',
+    ],
   ])('refuses %s and writes nothing', async (_case, over, oneLoan, message) => {
     const { platform, repo } = await setup({ users: { u1: borrowerNode(over) } })
     const before = platform.controls.db.tree()
@@ -615,5 +621,93 @@ describe('what hangs off a loan', () => {
     const events = record(repo.watchEvents('L1'))
     await settle()
     expect(events.last()?.map((e) => e.type)).toEqual(['approved', 'submitted'])
+  })
+})
+
+describe('a double tap', () => {
+  const report = {
+    amount: 2500,
+    borrowerUid: 'u1',
+    installmentSequence: 1,
+    loanId: 'L1',
+    memberIdLabel: '',
+    note: null,
+    paidOn: Instant.local(2026, 4, 30),
+    proofUrl: 'https://files.example/proof.webp',
+    senderNumber: '01711111111',
+    transactionId: 'TX9',
+  }
+  const replacement = {
+    loanId: 'L1',
+    paymentId: 'P1',
+    proofUrl: 'https://files.example/new.webp',
+    uid: 'u1',
+    note: null,
+  }
+
+  const draft = { loans: { L1: loanNode({ status: 'draft', statusGroup: 'pending' }) } }
+  it.each([
+    ['an application', { users: { u1: borrowerNode() } }, (r: LoanRepository) => r.submitApplication(application())],
+    ['a cancellation', draft, (r: LoanRepository) => r.cancel('L1', member)],
+    ['a resubmission', draft, (r: LoanRepository) => r.resubmit(member, 'L1')],
+    [
+      'a payment report',
+      { loans: { L1: loanNode({ status: 'disbursed' }) } },
+      (r: LoanRepository) => r.submitPayment(report),
+    ],
+    [
+      'a new receipt photo',
+      { payments: { L1: { P1: paymentNode({ status: 'sentBack' }) } } },
+      (r: LoanRepository) => r.replaceReceiptPhoto(replacement),
+    ],
+  ])('of %s writes once, and both taps get the one answer', async (_, seed: Tree, submit) => {
+    const { platform, repo } = await setup(seed)
+    const [first, second] = await Promise.all([submit(repo), submit(repo)])
+    expect(second).toBe(first)
+    onlyRootUpdate(platform)
+  })
+
+  it('of an application leaves one loan, named by the member marker, with one number', async () => {
+    const { platform, repo } = await setup({ users: { u1: borrowerNode() } })
+    await Promise.all([repo.submitApplication(application()), repo.submitApplication(application())])
+    const loans = Object.keys(node(platform, 'loans') as Tree)
+    expect(loans).toHaveLength(1)
+    expect(node(platform, 'users', 'u1', 'activeLoanId')).toBe(loans[0])
+  })
+
+  it('of a payment report stores one payment and one event', async () => {
+    const { platform, repo } = await setup({ loans: { L1: loanNode({ status: 'disbursed' }) } })
+    await Promise.all([repo.submitPayment(report), repo.submitPayment(report)])
+    expect(Object.keys(node(platform, 'payments', 'L1') as Tree)).toHaveLength(1)
+    expect(Object.keys(node(platform, 'events', 'L1') as Tree)).toHaveLength(1)
+  })
+
+  it('of the post proof calls the server once', async () => {
+    const { platform, repo } = await setup()
+    let calls = 0
+    platform.controls.functions.register('asia-southeast1', 'submitPostProof', () => {
+      calls++
+      return { ok: true }
+    })
+    await Promise.all([repo.submitPostProof('L1', 'u'), repo.submitPostProof('L1', 'u')])
+    expect(calls).toBe(1)
+  })
+
+  it('joins only the same operation on the same target', async () => {
+    const { platform, repo } = await setup({
+      loans: { L1: loanNode({ status: 'disbursed' }), L2: loanNode({ status: 'disbursed' }) },
+    })
+    await Promise.all([repo.submitPayment(report), repo.submitPayment({ ...report, loanId: 'L2' })])
+    expect(platform.controls.db.writes()).toHaveLength(2)
+  })
+
+  it('lets a later tap send again, after a success and after a failure', async () => {
+    const { platform, repo } = await setup({ loans: { L1: loanNode({ status: 'disbursed' }) } })
+    platform.controls.db.refuseWrites('payments')
+    await expect(repo.submitPayment(report)).rejects.toThrow()
+    platform.controls.db.allowAll()
+    await repo.submitPayment(report)
+    await repo.submitPayment(report)
+    expect(Object.keys(node(platform, 'payments', 'L1') as Tree)).toHaveLength(2)
   })
 })

@@ -25,6 +25,7 @@ import { intOrNull, isRecordMap, nested, type RecordMap } from '../utils/readers
 import { Rt } from '../utils/rt'
 import { StoragePaths } from '../utils/storagePaths'
 import { watchValue } from './watch'
+import { SingleFlight } from '../utils/singleFlight'
 
 /** A refusal by the loan rules, raised before anything is written. Its text form is "LoanRuleViolation: " + message. */
 export class LoanRuleViolation extends Error {
@@ -105,6 +106,9 @@ const FUNCTION_TIMEOUT_MS = 60_000
 const TAKING_APPLICATIONS = 'takingApplications'
 
 export class LoanRepository {
+  /** Joins a repeated submission with the same one still under way. */
+  private readonly flights = new SingleFlight()
+
   constructor(
     private readonly db: RealtimeDb,
     private readonly functions: Functions,
@@ -188,7 +192,11 @@ export class LoanRepository {
    * member is enforced), while the member is suspended, and while their social
    * profile is unverified. Gives the loan as written.
    */
-  async submitApplication(application: LoanApplication): Promise<Loan> {
+  submitApplication(application: LoanApplication): Promise<Loan> {
+    return this.flights.run('submitApplication', application.applicant.uid, () => this._submitApplication(application))
+  }
+
+  private async _submitApplication(application: LoanApplication): Promise<Loan> {
     const { applicant, recommender } = application
     const loanId = this.db.pushKey('loans')
     const now = this._now()
@@ -287,7 +295,11 @@ export class LoanRepository {
   }
 
   /** Closes an application the member withdraws. */
-  async cancel(loanId: string, actor: Actor): Promise<void> {
+  cancel(loanId: string, actor: Actor): Promise<void> {
+    return this.flights.run('cancel', loanId, () => this._cancel(loanId, actor))
+  }
+
+  private async _cancel(loanId: string, actor: Actor): Promise<void> {
     const loan = await this.read(loanId)
     if (loan === null) throw new LoanRuleViolation('loan not found')
     this._requireTransition(loan.status, 'cancelled')
@@ -314,7 +326,11 @@ export class LoanRepository {
   }
 
   /** Sends an application that volunteers returned as a draft back for review. */
-  async resubmit(actor: Actor, loanId: string): Promise<void> {
+  resubmit(actor: Actor, loanId: string): Promise<void> {
+    return this.flights.run('resubmit', loanId, () => this._resubmit(actor, loanId))
+  }
+
+  private async _resubmit(actor: Actor, loanId: string): Promise<void> {
     const loan = await this.read(loanId)
     if (loan === null) throw new LoanRuleViolation('loan not found')
     this._requireTransition(loan.status, 'submitted')
@@ -335,7 +351,11 @@ export class LoanRepository {
   }
 
   /** Reports a bank transfer for verification, with its event. Gives the payment as written. */
-  async submitPayment(report: PaymentReport): Promise<Payment> {
+  submitPayment(report: PaymentReport): Promise<Payment> {
+    return this.flights.run('submitPayment', report.loanId, () => this._submitPayment(report))
+  }
+
+  private async _submitPayment(report: PaymentReport): Promise<Payment> {
     const paymentId = this.db.pushKey(this._payments(report.loanId))
     const payment = new Payment({
       id: paymentId,
@@ -369,7 +389,13 @@ export class LoanRepository {
   }
 
   /** Puts a new photo on a receipt that volunteers sent back, setting it pending again. */
-  async replaceReceiptPhoto(replacement: ReceiptReplacement): Promise<void> {
+  replaceReceiptPhoto(replacement: ReceiptReplacement): Promise<void> {
+    return this.flights.run('replaceReceiptPhoto', `${replacement.loanId}/${replacement.paymentId}`, () =>
+      this._replaceReceiptPhoto(replacement),
+    )
+  }
+
+  private async _replaceReceiptPhoto(replacement: ReceiptReplacement): Promise<void> {
     const { loanId, paymentId } = replacement
     const snapshot = await this.db.get(at('payments', loanId, paymentId))
     if (!snapshot.exists()) throw new LoanRuleViolation('payment not found')
@@ -386,7 +412,11 @@ export class LoanRepository {
   }
 
   /** Hands the public-post screenshot to the server, which records it; its answer carries nothing. */
-  async submitPostProof(loanId: string, url: string): Promise<void> {
+  submitPostProof(loanId: string, url: string): Promise<void> {
+    return this.flights.run('submitPostProof', loanId, () => this._submitPostProof(loanId, url))
+  }
+
+  private async _submitPostProof(loanId: string, url: string): Promise<void> {
     const call = this.functions.callable<{ loanId: string; url: string }>(FUNCTIONS_REGION, 'submitPostProof', {
       timeoutMs: FUNCTION_TIMEOUT_MS,
     })

@@ -121,4 +121,11 @@ describe('MemberClaimRepository claims', () => {
     const { repo } = await setup({ memberClaims: { u1: 'pending' } })
     await expect(firstValueFrom(repo.watchMyClaim('u1'))).resolves.toBeNull()
   })
+
+  it('writes one claim for a double tap', async () => {
+    const { p, repo } = await setup()
+    const entry = MemberProfile.fromMap('KL-0001', register['KL-0001'])
+    await Promise.all([repo.submit(claimant(), null, entry), repo.submit(claimant(), null, entry)])
+    expect(p.controls.db.writes()).toHaveLength(1)
+  })
 })

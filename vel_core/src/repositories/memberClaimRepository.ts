@@ -12,6 +12,7 @@ import { endAt, limitToFirst, orderByChild, query, type RealtimeDb, startAt } fr
 import { SERVER_TIME } from '../platform/values'
 import { Rt } from '../utils/rt'
 import { watchValue } from './watch'
+import { SingleFlight } from '../utils/singleFlight'
 
 const SEARCH_LIMIT = 20
 const MIN_QUERY_LENGTH = 2
@@ -24,6 +25,9 @@ function normaliseSearchName(text: string): string {
 }
 
 export class MemberClaimRepository {
+  /** Joins a repeated submission with the same one still under way. */
+  private readonly flights = new SingleFlight()
+
   constructor(private readonly db: RealtimeDb) {}
 
   /** Register entries whose name begins with the query, at most 20, in the database's order. */
@@ -43,7 +47,11 @@ export class MemberClaimRepository {
   }
 
   /** Claims the entry for the member, replacing any earlier claim of theirs. */
-  async submit(profile: UserProfile, note: string | null, entry: MemberProfile): Promise<void> {
+  submit(profile: UserProfile, note: string | null, entry: MemberProfile): Promise<void> {
+    return this.flights.run('submit', profile.uid, () => this._submit(profile, note, entry))
+  }
+
+  private async _submit(profile: UserProfile, note: string | null, entry: MemberProfile): Promise<void> {
     await this.db.set(
       at('memberClaims', profile.uid),
       Rt.encode({

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { MessageThread } from '../models/messageThread'
 import { UserProfile } from '../models/userProfile'
 import { createFakeClock, createLocalDbStore } from '../platform/local'
+import type { RealtimeDb } from '../platform/types'
 import { InvalidPathSegment } from '../platform/paths'
 import { borrowerNode, chatMessageNode, threadNode, volunteerNode } from '../testing/fixtures'
 import { Instant } from '../utils/instant'
-import { MessagingRepository, SelfMessageAttempt } from './messagingRepository'
+import { ForeignThread, MessagingRepository, SelfMessageAttempt } from './messagingRepository'
 
 const START = Instant.local(2026, 5, 1, 10).epochMs
 const SERVER = { '.sv': 'timestamp' }
@@ -137,6 +138,54 @@ describe('openDirect', () => {
     expect(store.writes().map((w) => [w.op, w.path])).toEqual(writes)
     expect(node('threads', 'u1__v1', 'relatedLoanId')).toBe(stored)
     expect(node('threads', 'u1__v1', 'updatedAt')).toBe(1772334000000)
+  })
+})
+
+describe('openDirect against a thread created meanwhile or not theirs', () => {
+  it('keeps a thread another device created between the read and the write, with its unread counts', async () => {
+    const { clock, store, volunteer, node } = setup()
+    const db = store.client({ now: () => clock.now() })
+    // The member's read finds no thread; before its write lands, the volunteer opens the thread and sends.
+    const racing = new Proxy(db, {
+      get(target, key) {
+        if (key === 'get')
+          return async (path: string) => {
+            const answer = await target.get(path)
+            if (path === 'threads/u1__v1') {
+              const t = await volunteer.openDirect(karim, rahim)
+              await volunteer.send(t.participantUids, karim, 'Hi', t.id)
+            }
+            return answer
+          }
+        const v = Reflect.get(target, key)
+        return typeof v === 'function' ? v.bind(target) : v
+      },
+    }) as RealtimeDb
+    const thread = await new MessagingRepository(racing, clock).openDirect(rahim, karim)
+    expect(node('threads', 'u1__v1', 'unread')).toEqual({ u1: 1, v1: 0 })
+    expect(node('threads', 'u1__v1', 'lastMessage')).toBe('Hi')
+    expect([thread.unreadFor('u1'), thread.lastMessage, thread.createdByUid]).toEqual([1, 'Hi', 'v1'])
+  })
+
+  it.each([[null], [undefined], [''], ['v1__x'], ['a/b'], ['__']])(
+    'refuses the counterpart uid %j before reading or writing',
+    async (uid) => {
+      const { store, member } = setup()
+      const bad = Object.create(karim, { uid: { value: uid } }) as UserProfile
+      await expect(member.openDirect(rahim, bad)).rejects.toBeInstanceOf(InvalidPathSegment)
+      await expect(member.openDirect(bad, rahim)).rejects.toBeInstanceOf(InvalidPathSegment)
+      expect(store.writes()).toEqual([])
+      expect(store.tree()).toBeNull()
+    },
+  )
+
+  it.each([
+    ['lists only one of them', { participantUids: ['u1', 'x9'], participants: { u1: { uid: 'u1' } } }],
+    ['lists neither', { participantUids: ['x8', 'x9'], participants: {} }],
+  ])('refuses a stored thread that %s, and writes nothing', async (_, over) => {
+    const { store, member } = setup({ threads: { u1__v1: threadNode(over) } })
+    await expect(member.openDirect(rahim, karim, { relatedLoanId: 'L2' })).rejects.toBeInstanceOf(ForeignThread)
+    expect(store.writes()).toEqual([])
   })
 })
 

@@ -30,6 +30,14 @@ export class SelfMessageAttempt extends Error {
   }
 }
 
+/** A stored two-person thread that does not list both members: it is not theirs to open. */
+export class ForeignThread extends Error {
+  constructor(readonly threadId: string) {
+    super(`The conversation ${threadId} is not between these two members.`)
+    this.name = 'ForeignThread'
+  }
+}
+
 const MESSAGE_LIMIT = 60
 const INBOX_LIMIT = 50
 // The summary of an image sent without words.
@@ -46,24 +54,29 @@ export class MessagingRepository {
 
   /**
    * The two-person thread of `me` and `other`, created when it does not exist.
-   * An existing thread is given as read; a different related loan is noted on
-   * it without touching its update time.
+   * An existing thread is given as stored; a different related loan is noted
+   * on it without touching its update time. The thread is created only where
+   * none is stored (a thread another device created meanwhile is kept, with
+   * its counts), and an existing thread must list both members. Both uids
+   * are checked before anything is read.
    */
   async openDirect(
     me: UserProfile,
     other: UserProfile,
     { relatedLoanId = null }: { readonly relatedLoanId?: string | null } = {},
   ): Promise<MessageThread> {
-    if (me.isSamePersonAs(other)) throw new SelfMessageAttempt()
     const id = MessageThread.directId(me.uid, other.uid)
-    const existing = this._parse(await this.db.get(at(this._threads, id)))
+    if (me.isSamePersonAs(other)) throw new SelfMessageAttempt()
     const loanId = relatedLoanId === '' ? null : relatedLoanId
-    if (existing !== null) {
+    const reuse = async (existing: MessageThread): Promise<MessageThread> => {
+      if (!existing.hasParticipant(me.uid) || !existing.hasParticipant(other.uid)) throw new ForeignThread(id)
       if (loanId !== null && loanId !== existing.relatedLoanId) {
         await this.db.update(at(this._threads, id), { relatedLoanId: loanId })
       }
       return existing
     }
+    const existing = this._parse(await this.db.get(at(this._threads, id)))
+    if (existing !== null) return reuse(existing)
     const now = this._now()
     const sorted = [me, other].sort((a, b) => (a.uid < b.uid ? -1 : a.uid > b.uid ? 1 : 0))
     const thread = new MessageThread({
@@ -88,8 +101,14 @@ export class MessagingRepository {
       createdAt: now,
       updatedAt: now,
     })
-    await this._writeThread(id, thread)
-    return thread
+    const stored = Rt.encode(thread.toMap())
+    const result = await this.db.runTransaction(at(this._threads, id), (current) =>
+      isRecordMap(current) ? undefined : stored,
+    )
+    if (result.committed) return thread
+    const appeared = this._parse(result.snapshot)
+    if (appeared === null) throw new ForeignThread(id)
+    return reuse(appeared)
   }
 
   /**

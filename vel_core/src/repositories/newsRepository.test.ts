@@ -120,6 +120,7 @@ describe('likes and seen marks', () => {
 
   it('keeps the first sighting and lists who has seen the notice, skipping entries that are not times', async () => {
     const { clock, store, member, volunteer } = setup({
+      news: { n1: posted(1) },
       noticeReads: { n1: { u7: 'soon', u8: '2026-04-30T08:00:00.000' } },
     })
     const seen = record(volunteer.watchSeen('n1'))
@@ -135,11 +136,31 @@ describe('likes and seen marks', () => {
   })
 })
 
+describe('an id that names no notice', () => {
+  const rahim = UserProfile.fromMap('u1', borrowerNode(), Instant.fromEpochMs(START))
+
+  it.each([
+    ['a like', (r: NewsRepository) => r.toggleLike('n9', 'u1', true)],
+    ['a seen mark', (r: NewsRepository) => r.markSeen('n9', 'u1')],
+    ['a comment', (r: NewsRepository) => r.addComment(rahim, 'Hi', 'n9')],
+  ])('gets %s written nowhere, and the feed stays as it was', async (_, write) => {
+    const { store, member } = setup({ news: { n1: posted(1) } })
+    const feed = record(member.watchFeed(false, 'borrower', 'u1'))
+    await settle()
+    await write(member)
+    await settle()
+    expect(store.writes()).toEqual([])
+    expect(store.tree()).toEqual({ news: { n1: posted(1) } })
+    expect(feed.last().map((p) => p.id)).toEqual(['n1'])
+    feed.stop()
+  })
+})
+
 describe('comments', () => {
   const rahim = UserProfile.fromMap('u1', borrowerNode({ photoUrl: 'https://p/u1.webp' }), Instant.fromEpochMs(START))
 
   it('stores a comment as given, under a new key, at the server time', async () => {
-    const { member, node } = setup()
+    const { member, node } = setup({ news: { n1: posted(1) } })
     await member.addComment(rahim, '  Thank you  ', 'n1')
     expect(Object.values(node('comments', 'n1') as Tree)).toEqual([
       {

@@ -56,14 +56,17 @@ export class NewsRepository {
     await this.db.update('', { [at(this._posts, postId)]: null, [this._comments(postId)]: null })
   }
 
+  /** Likes or unlikes the notice; an id that names no notice writes nothing. */
   async toggleLike(postId: string, uid: string, liked: boolean): Promise<void> {
     const path = at(this._posts, postId, 'likes', uid)
+    if (!(await this._exists(postId))) return
     await (liked ? this.db.set(path, true) : this.db.remove(path))
   }
 
-  /** Notes the first time the member saw the notice; a later sighting changes nothing. */
+  /** Notes the first time the member saw the notice; a later sighting, or an id that names no notice, changes nothing. */
   async markSeen(postId: string, uid: string): Promise<void> {
     const path = at('noticeReads', postId, uid)
+    if (!(await this._exists(postId))) return
     if ((await this.db.get(path)).exists()) return
     await this.db.set(path, SERVER_TIMESTAMP)
   }
@@ -84,9 +87,13 @@ export class NewsRepository {
     )
   }
 
-  /** Adds the body exactly as given; the comments sheet trims it and sends nothing blank. */
+  /**
+   * Adds the body exactly as given; the comments sheet trims it and sends
+   * nothing blank. A comment on an id that names no notice writes nothing.
+   */
   async addComment(author: UserProfile, body: string, postId: string): Promise<void> {
     const id = this.db.pushKey(this._comments(postId))
+    if (!(await this._exists(postId))) return
     const comment = new NewsComment({
       id,
       authorUid: author.uid,
@@ -114,6 +121,11 @@ export class NewsRepository {
   }
 
   private readonly _posts = 'news'
+
+  /** Whether a notice is stored under the id (ids reach here from the address bar and push data). */
+  private async _exists(postId: string): Promise<boolean> {
+    return isRecordMap((await this.db.get(at(this._posts, postId))).val())
+  }
 
   private _comments(postId: string): string {
     return at('comments', postId)

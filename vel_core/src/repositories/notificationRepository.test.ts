@@ -58,6 +58,16 @@ describe('read flags', () => {
     expect((inbox().u1 as Tree).e0).toMatchObject({ read: false })
   })
 
+  it('writes nothing for an id that names no entry', async () => {
+    const { store, repo } = setup(entries(2))
+    const list = record(repo.watch('u1'))
+    await settle()
+    await repo.markRead('u1', 'e9')
+    await settle()
+    expect(store.writes()).toEqual([])
+    expect(list.last().map((n) => n.id)).toEqual(['e1', 'e0'])
+  })
+
   it('flags the unread entries among those shown in one update', async () => {
     const { store, repo } = setup(entries(10, (i) => i % 3 !== 0 || i === 9))
     const list = record(repo.watch('u1'))

@@ -7,6 +7,7 @@ import { AppNotification } from '../models/appNotification'
 import { at } from '../platform/paths'
 import { type Clock, limitToLast, orderByChild, query, type RealtimeDb } from '../platform/types'
 import { Instant } from '../utils/instant'
+import { isRecordMap } from '../utils/readers'
 import { Rt } from '../utils/rt'
 import { watchValue } from './watch'
 
@@ -28,7 +29,10 @@ export class NotificationRepository {
     )
   }
 
+  /** Flags the entry as read; an id that names no entry (from the address bar or push data) writes nothing. */
   async markRead(uid: string, notificationId: string): Promise<void> {
+    const path = at('notifications', uid, notificationId)
+    if (!isRecordMap((await this.db.get(path)).val())) return
     await this.db.set(at('notifications', uid, notificationId, 'read'), true)
   }
 

@@ -301,6 +301,15 @@ describe('UserRepository record writes', () => {
     expect(stored(p, 'users', 'u2')).toBeNull()
   })
 
+  it('refuses a node holding only device tokens, so the repair step still creates the record', async () => {
+    const { p, repo } = await setup({ users: { u1: { fcmTokens: { t1: 'borrower' } } } })
+    await expect(repo.completeOnboarding('u1')).rejects.toThrow('Profile u1 does not exist')
+    expect(stored(p, 'users', 'u1')).toEqual({ fcmTokens: { t1: 'borrower' } })
+    const profile = await repo.ensureProfile(authUser())
+    expect(profile.createdAt).not.toBeNull()
+    expect(stored(p, 'users', 'u1', 'onboardingStage')).not.toBe('complete')
+  })
+
   it('sends the social profile for review, clearing the earlier outcome in the same update', async () => {
     const { p, repo } = await setup(existing())
     await repo.submitFacebookForReview('u1', '  https://facebook.com/rahim ')
@@ -309,6 +318,15 @@ describe('UserRepository record writes', () => {
     expect(node).not.toHaveProperty('facebookReviewNote')
     expect(node).not.toHaveProperty('facebookReviewedByName')
     expect(node).not.toHaveProperty('facebookReviewedAt')
+    expect(p.controls.db.writes()).toHaveLength(1)
+  })
+
+  it.each([
+    ['social-profile link', (r: UserRepository) => r.submitFacebookForReview('u1', 'https://facebook.com/rahim')],
+    ['review proof', (r: UserRepository) => r.submitReviewProof('u1', 'https://img/r1.webp')],
+  ])('writes one %s submission for a double tap', async (_, submit) => {
+    const { p, repo } = await setup(existing())
+    await Promise.all([submit(repo), submit(repo)])
     expect(p.controls.db.writes()).toHaveLength(1)
   })
 

@@ -27,6 +27,7 @@ import { Instant } from '../utils/instant'
 import { isRecordMap, type RecordMap } from '../utils/readers'
 import { Rt } from '../utils/rt'
 import { watchValue } from './watch'
+import { SingleFlight } from '../utils/singleFlight'
 
 /** Loads the borrower terms, for the version a member accepts; the bundled asset by default. */
 export type TermsLoader = () => Promise<{ readonly version: string }>
@@ -39,6 +40,9 @@ export type TermsLoader = () => Promise<{ readonly version: string }>
 const MEMBER_IDENTITY_KEYS = ['nidNumber', 'docType', 'docUrl', 'docBackUrl', 'uploadedAt'] as const
 
 export class UserRepository {
+  /** Joins a repeated submission with the same one still under way. */
+  private readonly flights = new SingleFlight()
+
   constructor(
     private readonly db: RealtimeDb,
     private readonly clock: Clock,
@@ -163,12 +167,17 @@ export class UserRepository {
   async completeOnboarding(uid: string): Promise<void> {
     const path = at('users', uid)
     const snapshot = await this.db.get(path)
-    if (!snapshot.exists()) throw new Error(`Profile ${uid} does not exist`)
+    // Device tokens alone are not a record: the repair step must still create it.
+    if (!isMemberRecord(snapshot.val())) throw new Error(`Profile ${uid} does not exist`)
     await this.db.update(path, { onboardingStage: 'complete', updatedAt: SERVER_TIMESTAMP })
   }
 
   /** Sends the social-profile link for review; an earlier review's outcome goes in the same update. */
-  async submitFacebookForReview(uid: string, link: string): Promise<void> {
+  submitFacebookForReview(uid: string, link: string): Promise<void> {
+    return this.flights.run('submitFacebookForReview', uid, () => this._submitFacebookForReview(uid, link))
+  }
+
+  private async _submitFacebookForReview(uid: string, link: string): Promise<void> {
     await this.db.update(at('users', uid), {
       facebookUrl: link.trim(),
       facebookStatus: 'pending',
@@ -180,7 +189,11 @@ export class UserRepository {
   }
 
   /** Sends a public-review screenshot; the server counts the attempt, so two submissions count twice. */
-  async submitReviewProof(uid: string, imageUrl: string): Promise<void> {
+  submitReviewProof(uid: string, imageUrl: string): Promise<void> {
+    return this.flights.run('submitReviewProof', uid, () => this._submitReviewProof(uid, imageUrl))
+  }
+
+  private async _submitReviewProof(uid: string, imageUrl: string): Promise<void> {
     await this.db.update(at('users', uid), {
       reviewProofUrl: imageUrl,
       reviewProofSubmittedAt: SERVER_TIMESTAMP,

@@ -19,4 +19,11 @@ describe('FirebaseSetupScreen', () => {
     expect(screen.getByText('The Firebase SDK reported:')).toBeTruthy()
     expect(screen.getByText(String(error))).toBeTruthy()
   })
+
+  it('shows a thrown value that has no text form of its own', () => {
+    const thrown = Object.assign(Object.create(null), { reason: 'down' })
+    render(<FirebaseSetupScreen failure={new BootstrapFailed(thrown)} appTitle="Velkarn" />)
+    expect(screen.getByRole('heading').textContent).toBe('Firebase failed to start')
+    expect(screen.getByText('{"reason":"down"}')).toBeTruthy()
+  })
 })

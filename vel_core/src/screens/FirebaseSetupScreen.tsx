@@ -82,7 +82,7 @@ function SetupBody({ failure }: { failure: BootstrapFailed }) {
             userSelect: 'text',
           }}
         >
-          {notConfigured ? SETUP_TEXTS.command : String(failure.error)}
+          {notConfigured ? SETUP_TEXTS.command : failure.errorText}
         </Box>
         <Typography variant="bodySmall">{SETUP_TEXTS.hint}</Typography>
       </Stack>

@@ -84,6 +84,25 @@ describe('bootstrapFirebase failing', () => {
     expect(new BootstrapFailed(error).isNotConfigured).toBe(expected)
   })
 
+  const cyclic: Record<string, unknown> = Object.create(null)
+  cyclic.self = cyclic
+  it.each([
+    ['a map without a prototype', Object.assign(Object.create(null), { a: 1 }), '{"a":1}'],
+    ['a cyclic one', cyclic, 'object'],
+    [
+      'a value whose conversion throws',
+      {
+        toString() {
+          throw new Error('no')
+        },
+      },
+      '{}',
+    ],
+  ])('gives a text form for %s and counts it as failed', (_, error, text) => {
+    const failed = new BootstrapFailed(error)
+    expect([failed.errorText, failed.isNotConfigured]).toEqual([text, false])
+  })
+
   it('is not stopped by a lock that throws at once', async () => {
     const screen = {
       orientation: {

@@ -25,11 +25,32 @@ export class BootstrapFailed extends BootstrapResult {
     super()
   }
 
+  /** The error's text, whatever was thrown (also a value with no text form of its own). */
+  get errorText(): string {
+    return thrownText(this.error)
+  }
+
   /** Whether the error says the project is not set up yet, rather than that it failed. */
   get isNotConfigured(): boolean {
-    const text = String(this.error).toLowerCase()
+    const text = this.errorText.toLowerCase()
     return NOT_CONFIGURED_PHRASES.some((phrase) => text.includes(phrase))
   }
+}
+
+/** A text form of any thrown value: its own, else its JSON, else its kind; never throws. */
+export function thrownText(value: unknown): string {
+  try {
+    return String(value)
+  } catch {
+    // No usable toString (a map without a prototype, or a throwing conversion).
+  }
+  try {
+    const json = JSON.stringify(value)
+    if (typeof json === 'string') return json
+  } catch {
+    // Cyclic or hostile.
+  }
+  return typeof value === 'object' ? 'object' : typeof value
 }
 
 export const NOT_CONFIGURED_PHRASES = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { systemClock } from '../platform/local/clock'
 import { signOut } from './signOut'
 
 function parts(fail: { push?: boolean; presence?: boolean; auth?: boolean } = {}) {
@@ -10,6 +11,7 @@ function parts(fail: { push?: boolean; presence?: boolean; auth?: boolean } = {}
   }
   return {
     steps,
+    clock: systemClock,
     push: { stop: step('push', fail.push) },
     presence: { goOffline: step('presence', fail.presence) },
     auth: {
@@ -40,7 +42,7 @@ describe('signOut', () => {
 
   it('needs neither push nor presence', async () => {
     const p = parts()
-    await signOut({ auth: p.auth })
+    await signOut({ auth: p.auth, clock: p.clock })
     expect(p.steps).toEqual(['auth (signed in)'])
   })
 })

@@ -139,7 +139,7 @@ function build(brightness: Brightness): Theme {
   const status = brightness === 'dark' ? StatusColors.dark : StatusColors.light
   const t = (name: keyof TextTheme, over?: Parameters<typeof textCss>[1]) => textCss(texts[name], over)
   const appBarTitle: CSSObject = t('titleLarge', { fontWeight: 600, letterSpacing: -0.2 })
-  const outline = '& .MuiOutlinedInput-notchedOutline'
+  const outline = '.MuiOutlinedInput-notchedOutline'
 
   const variants = Object.fromEntries(TEXT_STYLES.map((name) => [name, t(name)]))
 
@@ -238,7 +238,7 @@ function build(brightness: Brightness): Theme {
           root: {
             borderRadius: 12,
             backgroundColor: surfaces.fieldFill,
-            [outline]: inputBorder(surfaces.hairline),
+            [`& ${outline}`]: inputBorder(surfaces.hairline),
             [`&:hover ${outline}`]: inputBorder(surfaces.hairline),
             [`&.Mui-disabled ${outline}`]: inputBorder(surfaces.hairline),
             [`&.Mui-focused ${outline}`]: inputBorder(scheme.primary, 1.6),

@@ -32,6 +32,18 @@ describe('str', () => {
     [missing, undefined, ''],
   ])('str(%j, default %j) is %j', (v, def, expected) => expect(str(rec(v), 'k', def)).toBe(expected))
 
+  it.each([
+    ['a map with its own toString', { toString: 'x' }],
+    ['a map with its own valueOf', { valueOf: 'x', toString: { a: 1 } }],
+    ['an empty map', {}],
+    ['a list', ['a', 'b']],
+    ['a map without a prototype', Object.assign(Object.create(null), { a: 1 })],
+  ])('reads %s as the default, never as text', (_, v) => {
+    expect(str(rec(v), 'k', 'd')).toBe('d')
+    expect(strOrNull(rec(v), 'k')).toBeNull()
+    expect(strList({ k: ['a', v, 'b'] }, 'k')).toEqual(['a', 'b'])
+  })
+
   it('reads only keys the record holds itself', () => {
     expect(str({}, 'constructor', 'd')).toBe('d')
     expect(intg({}, 'toString', 7)).toBe(7)

@@ -8,11 +8,27 @@ import { Instant } from './instant'
 
 export type RecordMap = Record<string, unknown>
 
-/** A plain text-keyed map, as both stores hand one back (not a list, not an instant or timestamp). */
+/**
+ * A plain text-keyed map, as both stores hand one back (not a list, not an
+ * instant or timestamp). A map whose prototype is itself stored data (what a
+ * client that copies a child named "__proto__" by assignment hands back) is
+ * still a map: only its own keys are its data.
+ */
 export function isRecordMap(v: unknown): v is RecordMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
-  const proto = Object.getPrototypeOf(v)
-  return proto === Object.prototype || proto === null
+  for (let p = Object.getPrototypeOf(v); p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    if (Array.isArray(p)) return true
+    // A class's prototype names its constructor; stored data holds no functions.
+    if (Object.hasOwn(p, 'constructor') && typeof p.constructor === 'function') return false
+  }
+  return true
+}
+
+/** Puts `value` under `key` as an own data key, also when the key is "__proto__". */
+export function putKey(m: RecordMap, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(m, key, { value, enumerable: true, writable: true, configurable: true })
+  else m[key] = value
 }
 
 /** The value under `key`, null when missing. Only own keys count, so "constructor" is not a stored value. */
@@ -21,8 +37,18 @@ function valueAt(m: RecordMap, key: string): unknown {
   return m[key] ?? null
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : String(v)
+/** The text form of a stored value; null for a map or a list, whose conversion is stored data, not text. */
+function textOf(v: unknown): string | null {
+  if (typeof v === 'string') return v
+  if (typeof v === 'object' && v !== null) {
+    if (Array.isArray(v) || isRecordMap(v)) return null
+    try {
+      return String(v)
+    } catch {
+      return null
+    }
+  }
+  return String(v)
 }
 
 const DECIMAL = /^[+-]?\d+$/
@@ -53,7 +79,7 @@ const MAX_EPOCH_MS = 8.64e15
 
 export function str(m: RecordMap, key: string, def = ''): string {
   const v = valueAt(m, key)
-  return v === null ? def : textOf(v)
+  return v === null ? def : (textOf(v) ?? def)
 }
 
 export function intg(m: RecordMap, key: string, def = 0): number {
@@ -74,7 +100,7 @@ export function strOrNull(m: RecordMap, key: string): string | null {
   const v = valueAt(m, key)
   if (v === null) return null
   const t = textOf(v)
-  return t.trim() === '' ? null : t
+  return t === null || t.trim() === '' ? null : t
 }
 
 export function intOrNull(m: RecordMap, key: string): number | null {
@@ -102,6 +128,7 @@ export function dateOr(m: RecordMap, key: string, fallback: Instant): Instant {
 export function nested(m: RecordMap, key: string): RecordMap {
   const v = valueAt(m, key)
   if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]))
+  // Spreading copies own keys as data, "__proto__" included.
   return isRecordMap(v) ? { ...v } : {}
 }
 
@@ -117,7 +144,7 @@ export function strList(m: RecordMap, key: string): string[] {
   for (const x of v) {
     if (x === null || x === undefined) continue
     const t = textOf(x)
-    if (t !== '') out.push(t)
+    if (t !== null && t !== '') out.push(t)
   }
   return out
 }
@@ -125,7 +152,7 @@ export function strList(m: RecordMap, key: string): string[] {
 /** A copy without the entries whose value is null or undefined; nested maps are left as they are. */
 export function pruneNulls(m: RecordMap): RecordMap {
   const out: RecordMap = {}
-  for (const [k, v] of Object.entries(m)) if (v !== null && v !== undefined) out[k] = v
+  for (const [k, v] of Object.entries(m)) if (v !== null && v !== undefined) putKey(out, k, v)
   return out
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DbSnapshot } from '../platform/types'
 import { FsTimestamp, increment, SERVER_TIME, SERVER_TIMESTAMP } from '../platform/values'
 import { snap } from '../testing/snapshot'
 import { Instant } from './instant'
@@ -148,3 +149,48 @@ describe('Rt.parseOne', () => {
     expect(Rt.parseOne(snap(null, { a: 1 }), build)).toEqual({ id: '', a: 1 })
   })
 })
+
+describe('a child named "__proto__"', () => {
+  // JSON.parse defines the key as data, as the local store holds it.
+  const own = () => JSON.parse('{"__proto__": {"facebookVerified": true}, "fullName": "A"}') as RecordMap
+  // The Firebase client copies children by assignment (obj[key] = child), which makes the child the prototype.
+  const assigned = () => Object.setPrototypeOf({ fullName: 'A' }, { facebookVerified: true }) as RecordMap
+  const build = (_: string, m: RecordMap) => m
+
+  it.each([
+    ['held as an own key', own, true],
+    ['absorbed as the prototype by the client', assigned, false],
+  ])('never becomes the prototype of the copy, %s', (_, value, keeps) => {
+    for (const copy of [
+      Rt.asMap(value()),
+      Rt.parseOne(snapOf(value()), build),
+      Rt.entries(snapOf({ u1: value() }))[0]?.data,
+    ]) {
+      expect(copy).not.toBeNull()
+      const m = copy as RecordMap
+      expect(Object.getPrototypeOf(m)).toBe(Object.prototype)
+      expect(m.fullName).toBe('A')
+      expect(m.facebookVerified).toBeUndefined()
+      expect(Object.hasOwn(m, '__proto__')).toBe(keeps)
+    }
+  })
+
+  it('is kept by encoding and by pruning', () => {
+    for (const out of [Rt.encode(own()), pruneNulls(own())]) {
+      expect(Object.getPrototypeOf(out)).toBe(Object.prototype)
+      expect(Object.keys(out)).toEqual(['__proto__', 'fullName'])
+      expect(out.facebookVerified).toBeUndefined()
+    }
+  })
+})
+
+/** A snapshot handing back `value` exactly as given, as a client's snapshot would. */
+function snapOf(value: RecordMap): DbSnapshot {
+  return {
+    key: 'k',
+    exists: () => true,
+    val: () => value,
+    children: () =>
+      Object.keys(value).map((k) => ({ key: k, exists: () => true, val: () => value[k], children: () => [] })),
+  }
+}

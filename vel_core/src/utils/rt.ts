@@ -10,7 +10,7 @@
 import type { DbSnapshot } from '../platform/types'
 import { FsTimestamp, SERVER_TIME } from '../platform/values'
 import { Instant } from './instant'
-import { isRecordMap, type RecordMap } from './readers'
+import { isRecordMap, putKey, type RecordMap } from './readers'
 
 export { pruneNulls, ts } from './readers'
 
@@ -23,7 +23,7 @@ export const Rt = {
     const out: RecordMap = {}
     for (const [k, v] of entriesOf(map)) {
       if (v === null || v === undefined) continue
-      out[k] = Rt._encodeValue(v)
+      putKey(out, k, Rt._encodeValue(v))
     }
     return out
   },
@@ -40,11 +40,11 @@ export const Rt = {
     return v
   },
 
-  /** A deep, text-keyed copy of a map; an empty map for anything else. */
+  /** A deep, text-keyed copy of a map's own keys ("__proto__" as an ordinary key); an empty map for anything else. */
   asMap(v: unknown): RecordMap {
     if (!(v instanceof Map) && !isRecordMap(v)) return {}
     const out: RecordMap = {}
-    for (const [k, x] of entriesOf(v)) out[k] = Rt._normalise(x)
+    for (const [k, x] of entriesOf(v)) putKey(out, k, Rt._normalise(x))
     return out
   },
 

@@ -3,6 +3,7 @@
  * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
  * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
  */
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
 import AddComment from '@mui/icons-material/AddComment'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
 import ArrowBack from '@mui/icons-material/ArrowBack'
@@ -11,8 +12,12 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
 import Campaign from '@mui/icons-material/Campaign'
+import CancelOutlined from '@mui/icons-material/CancelOutlined'
 import Celebration from '@mui/icons-material/Celebration'
+import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
 import Check from '@mui/icons-material/Check'
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
@@ -22,7 +27,11 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
 import Done from '@mui/icons-material/Done'
 import DoneAll from '@mui/icons-material/DoneAll'
 import Edit from '@mui/icons-material/Edit'
+import EditNote from '@mui/icons-material/EditNote'
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
 import Event from '@mui/icons-material/Event'
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
 import Favorite from '@mui/icons-material/Favorite'
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder'
 import Flag from '@mui/icons-material/Flag'
@@ -35,19 +44,29 @@ import Link from '@mui/icons-material/Link'
 import MoreHoriz from '@mui/icons-material/MoreHoriz'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
+import PriorityHigh from '@mui/icons-material/PriorityHigh'
 import PushPin from '@mui/icons-material/PushPin'
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
+import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
+import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
 import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import SendRounded from '@mui/icons-material/SendRounded'
+import TaskAlt from '@mui/icons-material/TaskAlt'
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
 import WavingHand from '@mui/icons-material/WavingHand'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
 export const ICONS = {
+  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
   add_comment: AddComment,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
   arrow_back: ArrowBack,
@@ -56,8 +75,12 @@ export const ICONS = {
   build_circle_outlined: BuildCircleOutlined,
   calendar_today_outlined: CalendarTodayOutlined,
   campaign: Campaign,
+  cancel_outlined: CancelOutlined,
   celebration: Celebration,
+  celebration_outlined: CelebrationOutlined,
+  chat_bubble_outline: ChatBubbleOutlineOutlined,
   check: Check,
+  check_circle_outline: CheckCircleOutlineOutlined,
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
@@ -67,7 +90,11 @@ export const ICONS = {
   done: Done,
   done_all: DoneAll,
   edit: Edit,
+  edit_note: EditNote,
+  error_outline: ErrorOutlineOutlined,
   event: Event,
+  event_available_outlined: EventAvailableOutlined,
+  fact_check_outlined: FactCheckOutlined,
   favorite: Favorite,
   favorite_border: FavoriteBorder,
   flag: Flag,
@@ -80,13 +107,22 @@ export const ICONS = {
   more_horiz: MoreHoriz,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
+  priority_high: PriorityHigh,
   push_pin: PushPin,
   push_pin_outlined: PushPinOutlined,
+  receipt_long_outlined: ReceiptLongOutlined,
   refresh: Refresh,
+  remove_circle_outline: RemoveCircleOutlineOutlined,
+  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
   schedule: Schedule,
   school_outlined: SchoolOutlined,
   send_rounded: SendRounded,
+  task_alt: TaskAlt,
+  thumb_up_outlined: ThumbUpOutlined,
+  upload_outlined: UploadOutlined,
   verified: Verified,
+  verified_outlined: VerifiedOutlined,
+  warning_amber_outlined: WarningAmberOutlined,
   waving_hand: WavingHand,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>

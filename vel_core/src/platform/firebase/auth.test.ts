@@ -162,6 +162,20 @@ describe('firebase authentication', () => {
     stop()
   })
 
+  it('passes a programming error on unchanged, translating only Firebase Auth failures', async () => {
+    await auth.createAccount('a@example.com', 'secret1')
+    let started = false
+    const stop = auth.onUserChanged(() => {
+      if (started) throw new TypeError('a listener failed')
+      started = true
+    })
+    await waitFor(() => expect(started).toBe(true))
+    const error = await auth.updateDisplayName('Rahim').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TypeError)
+    expect(error).not.toBeInstanceOf(PlatformAuthError)
+    stop()
+  })
+
   it('sends the verification and reset e-mails', async () => {
     await auth.createAccount('a@example.com', 'secret1')
     await auth.sendEmailVerification()

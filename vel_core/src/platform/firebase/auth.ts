@@ -1,6 +1,8 @@
 /**
  * Authentication over Firebase Auth. Users are handed out as plain
- * `AuthUser` values; every failure becomes a `PlatformAuthError`. A changed
+ * `AuthUser` values; every failure of Firebase Auth becomes a
+ * `PlatformAuthError`, and anything else (a programming error) reaches the
+ * caller unchanged, as on the local backend. A changed
  * display name is announced to the user listeners, as a sign-in is, because
  * the SDK's user-change stream stays silent about profile edits and the
  * screens show the name.
@@ -18,6 +20,7 @@ import {
   type User,
   updateProfile,
 } from 'firebase/auth'
+import { FirebaseError } from 'firebase/app'
 import { type AuthService, type AuthUser, PlatformAuthError } from '../types'
 import { toAuthError } from './authErrors'
 
@@ -29,6 +32,11 @@ export function toAuthUser(user: User): AuthUser {
     displayName: user.displayName,
     photoURL: user.photoURL,
   })
+}
+
+/** A failure Firebase Auth reported (its codes begin with "auth/"), or one of ours. */
+function isAuthFailure(error: unknown): boolean {
+  return error instanceof PlatformAuthError || (error instanceof FirebaseError && error.code.startsWith('auth/'))
 }
 
 export function createFirebaseAuth(auth: Auth): AuthService {
@@ -44,7 +52,7 @@ export function createFirebaseAuth(auth: Auth): AuthService {
       try {
         return await operation(...args)
       } catch (error) {
-        throw toAuthError(error)
+        throw isAuthFailure(error) ? toAuthError(error) : error
       }
     }
 

@@ -37,7 +37,16 @@ function firestoreFor(app: FirebaseApp, sdk: Sdk): Firestore {
 
 export function createFirebaseDocStore(app: FirebaseApp): DocStore {
   let loading: Promise<Loaded> | null = null
-  const load = () => (loading ??= import('firebase/firestore').then((sdk) => ({ sdk, db: firestoreFor(app, sdk) })))
+  // A failed load is not kept: the next call tries again.
+  const load = (): Promise<Loaded> => {
+    if (loading !== null) return loading
+    const attempt = import('firebase/firestore').then((sdk) => ({ sdk, db: firestoreFor(app, sdk) }))
+    loading = attempt
+    attempt.catch(() => {
+      if (loading === attempt) loading = null
+    })
+    return attempt
+  }
   const docRef = ({ sdk, db }: Loaded, collection: string, id: string) => sdk.doc(db, collection, id)
   const guard = (collection: string, id: string) => {
     checkSegment(collection)

@@ -108,6 +108,22 @@ test.describe('a conversation between a member and a volunteer', () => {
     await expect(volunteer.getByRole('textbox', { name: 'Type a message…' })).toHaveValue('')
   })
 
+  test('a picture whose upload fails says so and keeps the words', async ({ page }) => {
+    await open(page, '?as=u1,v1')
+    const member = pane(page, 'u1')
+    await member.getByRole('button', { name: 'New message' }).click()
+    await expect(member.getByText('Start the conversation')).toBeVisible()
+    await page.evaluate(() => (window as unknown as { community: { refuseUploads(): void } }).community.refuseUploads())
+    await member.getByRole('textbox', { name: 'Type a message…' }).fill('The receipt')
+    const chooser = page.waitForEvent('filechooser')
+    await member.getByRole('button', { name: 'Send an image' }).click()
+    await (await chooser).setFiles(await pngFile(page))
+    await page.getByRole('button', { name: 'Done' }).click()
+    await expect(page.getByText('Upload failed')).toBeVisible({ timeout: 20_000 })
+    await expect(member.getByRole('textbox', { name: 'Type a message…' })).toHaveValue('The receipt')
+    expect(await tree(page, 'messages')).toBeNull()
+  })
+
   test('the header follows the other member closing the tab', async ({ page }) => {
     await open(page, '?as=u1,v1')
     const member = pane(page, 'u1')

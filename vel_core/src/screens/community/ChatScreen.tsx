@@ -61,6 +61,8 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
   const retryMessages = useInvalidate(messagesProvider(threadId))
   const typing = useSource(typingProvider(threadId))
   const fmt = Fmt.of(useSource(languageCodeProvider))
+  // Watched, not only read at a send, so the profile has arrived by the time the member sends.
+  const profile = useSource(myProfileProvider)
   const current = thread.value ?? null
   const joined = current !== null && uid !== '' && current.hasParticipant(uid)
 
@@ -75,8 +77,8 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
     handle: null,
     running: false,
   })
-  const latest = useRef({ uid, threadId, joined, thread: current })
-  latest.current = { uid, threadId, joined, thread: current }
+  const latest = useRef({ uid, threadId, joined, thread: current, profile })
+  latest.current = { uid, threadId, joined, thread: current, profile }
 
   const stopTyping = useCallback(() => {
     const { uid: me, threadId: id, joined: member } = latest.current
@@ -130,8 +132,7 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
 
   /** The send itself: the composer's text, with the image address when there is one. */
   const deliver = async (imageUrl?: string) => {
-    const profile = read(store, myProfileProvider)
-    const { thread: t, uid: me } = latest.current
+    const { thread: t, uid: me, profile } = latest.current
     if (profile === null || t === null || !t.hasParticipant(me)) return
     const body = textRef.current
     if (body.trim() === '' && imageUrl === undefined) return

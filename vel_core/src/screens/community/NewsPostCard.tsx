@@ -160,6 +160,7 @@ function CardBody({
         </Box>
         {post.body !== '' && (
           <Box
+            data-testid="body"
             sx={{
               marginTop: '6px',
               ...textCss(texts.bodyMedium),
@@ -175,6 +176,7 @@ function CardBody({
         )}
         {post.eventDate !== null && (
           <Box
+            data-testid="event"
             sx={{
               marginTop: '12px',
               borderRadius: '11px',
@@ -199,7 +201,7 @@ function CardBody({
           </Box>
         )}
         {post.relatedMemberTags.length > 0 && (
-          <Box sx={{ marginTop: '12px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          <Box data-testid="tags" sx={{ marginTop: '12px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
             {post.relatedMemberTags.map((tag) => (
               <StatusChip
                 key={tag}

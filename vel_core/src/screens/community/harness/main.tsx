@@ -248,6 +248,7 @@ Object.assign(window, {
     writes: () => dbStore.writes(),
     listenerCount: (path: string) => dbStore.listenerCount(path),
     set: (path: string, value: unknown) => server.set(path, value),
+    refuseUploads: () => files.controls.refuseWrites('news'),
   },
 })
 

@@ -34,7 +34,7 @@ describe('the local backend’s conversation upkeep', () => {
     const thread = await member.openDirect(rahim, karim)
     expect(nodeOf(tree(), 'userThreads')).toEqual({ u1: { u1__v1: TEST_NOW }, v1: { u1__v1: TEST_NOW } })
     // Written as the server: the log holds the app's own write only.
-    expect(platform.controls.db.writes().map((w) => w.path)).toEqual([''])
+    expect(platform.controls.db.writes().map((w) => w.path)).toEqual(['threads/u1__v1'])
 
     const inbox: number[] = []
     const sub = new MessagingRepository(platform.db, platform.clock).watchInbox('v1').subscribe((threads) => {
@@ -50,7 +50,7 @@ describe('the local backend’s conversation upkeep', () => {
     sub.unsubscribe()
   })
 
-  it('leaves the index alone on a change that adds no message', async () => {
+  it('leaves the index alone on a change that adds no message or participant', async () => {
     const platform = await startTestPlatform({
       db: {
         threads: { t1: threadNode({ unread: { u1: 3 } }) },
@@ -61,6 +61,13 @@ describe('the local backend’s conversation upkeep', () => {
     await new MessagingRepository(platform.db, platform.clock).markRead('t1', 'u1')
     await platform.db.remove('messages/t1/m1')
     expect(nodeOf(platform.controls.db.tree(), 'userThreads')).toEqual({ u1: { t1: 1 }, v1: { t1: 1 } })
+    // An entry the server side took out stays out while the thread changes.
+    await platform.db.remove('userThreads/u1/t1')
+    await platform.db.set('threads/t1/unread/u1', 4)
+    expect(nodeOf(platform.controls.db.tree(), 'userThreads')).toEqual({ v1: { t1: 1 } })
+    // A participant added to the thread is listed.
+    await platform.db.set('threads/t1/participantUids/2', 'v2')
+    expect(nodeOf(platform.controls.db.tree(), 'userThreads', 'v2')).toEqual({ t1: TEST_NOW })
   })
 
   it('is not run by a bare store, whose tests play the server themselves', async () => {

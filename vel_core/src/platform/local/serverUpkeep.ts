@@ -29,21 +29,22 @@ function participantsOf(thread: DbNode | null): string[] {
   return [...new Set(ids)].filter(isValidSegment)
 }
 
-function threadUpkeep(before: DbNode | null, after: DbNode | null, now: number): UpkeepChange[] {
-  const threadsBefore = branch(childOf(before, 'threads'))
-  const threadsAfter = branch(childOf(after, 'threads'))
-  const messagesBefore = branch(childOf(before, 'messages'))
-  const messagesAfter = branch(childOf(after, 'messages'))
+function threadUpkeep(rootBefore: DbNode | null, rootAfter: DbNode | null, now: number): UpkeepChange[] {
+  const threadsBefore = branch(childOf(rootBefore, 'threads'))
+  const threadsAfter = branch(childOf(rootAfter, 'threads'))
+  const messagesBefore = branch(childOf(rootBefore, 'messages'))
+  const messagesAfter = branch(childOf(rootAfter, 'messages'))
   if (threadsBefore === threadsAfter && messagesBefore === messagesAfter) return []
-  const index = branch(childOf(after, 'userThreads'))
   const changes: UpkeepChange[] = []
   for (const id of Object.keys(threadsAfter)) {
-    const thread = threadsAfter[id]
-    const uids = participantsOf(thread)
+    const before = Object.hasOwn(threadsBefore, id) ? threadsBefore[id] : null
+    const after = threadsAfter[id]
     const newMessage = hasNewChild(childOf(messagesBefore, id), childOf(messagesAfter, id))
-    for (const uid of uids) {
-      const listed = childOf(childOf(index, uid), id) !== null
-      if (newMessage || !listed) changes.push({ segments: ['userThreads', uid, id], value: now })
+    if (before === after && !newMessage) continue
+    // A new thread (or a new participant) is listed; a new message touches every participant's entry.
+    const listedBefore = participantsOf(before)
+    for (const uid of participantsOf(after)) {
+      if (newMessage || !listedBefore.includes(uid)) changes.push({ segments: ['userThreads', uid, id], value: now })
     }
   }
   return changes

@@ -153,6 +153,18 @@ describe('sheets with snap points', () => {
     expect(height()).toBeCloseTo(0.7 * vh(), 0)
   })
 
+  it('follows a finger too', () => {
+    const { list, height } = openSheet({ snapPoints: [0.7, 0.95] }, 0)
+    const at = (clientY: number) => ({ touches: [{ clientY, identifier: 1, target: list }], cancelable: true })
+    fireEvent.touchStart(list, at(600))
+    fireEvent.touchMove(list, at(550))
+    const moved = fireEvent.touchMove(list, at(600 - 0.2 * vh()))
+    fireEvent.touchEnd(list, { touches: [] })
+    // The sheet took the move, so the list did not scroll with it.
+    expect(moved).toBe(false)
+    expect(height()).toBeCloseTo(0.95 * vh(), 0)
+  })
+
   it('closes when dragged well below its lowest height, answering nothing', async () => {
     const { paper, answer } = openSheet({ snapPoints: [0.7, 0.95] })
     dragMouse(paper, 200, 200 + 0.4 * vh())

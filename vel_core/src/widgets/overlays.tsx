@@ -262,7 +262,8 @@ function SnapSheet({
   const [snap, setSnap] = useState(() => Math.min(Math.max(0, initialSnap), snapPoints.length - 1))
   const [dragHeight, setDragHeight] = useState<number | null>(null)
   const drag = useRef<Drag | null>(null)
-  const paper = useRef<HTMLDivElement>(null)
+  // The drawer's portal mounts the paper after this view's first effects, so the element is followed as state.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null)
   const heights = snapPoints.map((f) => f * viewport.height)
   const top = heights[heights.length - 1]
   // Lifted above the keyboard, and never taller than what is left of the viewport.
@@ -316,7 +317,7 @@ function SnapSheet({
   beginRef.current = begin
 
   useEffect(() => {
-    const el = paper.current
+    const el = paper
     if (!el) return
     const onStart = (e: TouchEvent) => {
       if (e.touches.length === 1) beginRef.current(e.touches[0].clientY, e.target)
@@ -336,7 +337,7 @@ function SnapSheet({
       el.removeEventListener('touchend', onEnd)
       el.removeEventListener('touchcancel', onEnd)
     }
-  }, [])
+  }, [paper])
 
   return (
     <Drawer
@@ -345,7 +346,7 @@ function SnapSheet({
       onClose={onDismiss}
       slotProps={{
         paper: {
-          ref: paper,
+          ref: setPaper,
           onPointerDown: (e: ReactPointerEvent) => {
             if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, e.target)
           },

@@ -272,6 +272,47 @@ test.describe('the notice board', () => {
   })
 })
 
+test.describe('by touch', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true })
+
+  /** One finger from `from` to `to`, in steps, through the browser's own touch input. */
+  async function swipe(page: Page, x: number, from: number, to: number) {
+    const cdp = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * i) / 12),
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test('the comments sheet drags up to 95% and down to close; the board pulls to refresh', async ({ page }) => {
+    await open(page, '?as=u1&demo')
+    const member = pane(page, 'u1')
+    await member.getByRole('button', { name: 'Notices' }).click()
+    await expect(member.getByTestId('notice').first()).toBeVisible({ timeout: 20_000 })
+
+    await swipe(page, 200, 250, 500)
+    await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true')
+    await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
+
+    await member.getByTestId('notice').first().getByTestId('comments').click()
+    const sheet = page.locator('.MuiDrawer-paper')
+    await expect(page.getByTestId('comment')).toHaveCount(2)
+    await page.waitForTimeout(300)
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.7 * 915))
+    // A drag on the list at its top moves the sheet.
+    await swipe(page, 200, 500, 250)
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.95 * 915))
+    await swipe(page, 200, 300, 900)
+    await expect(sheet).toHaveCount(0)
+  })
+})
+
 const LOOKS = [
   { theme: 'light', lang: 'en', send: 'Send', comments: 'Comments' },
   { theme: 'dark', lang: 'en', send: 'Send', comments: 'Comments' },

@@ -23,6 +23,8 @@ import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
 import Comment from '@mui/icons-material/Comment'
 import CommentOutlined from '@mui/icons-material/CommentOutlined'
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
 import Done from '@mui/icons-material/Done'
 import DoneAll from '@mui/icons-material/DoneAll'
@@ -40,8 +42,12 @@ import Gavel from '@mui/icons-material/Gavel'
 import HowToReg from '@mui/icons-material/HowToReg'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
+import Language from '@mui/icons-material/Language'
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
+import LockOutlined from '@mui/icons-material/LockOutlined'
 import MoreHoriz from '@mui/icons-material/MoreHoriz'
+import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
 import PriorityHigh from '@mui/icons-material/PriorityHigh'
@@ -54,8 +60,10 @@ import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorred
 import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import SendRounded from '@mui/icons-material/SendRounded'
+import ShareOutlined from '@mui/icons-material/ShareOutlined'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import Translate from '@mui/icons-material/Translate'
 import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
@@ -86,6 +94,8 @@ export const ICONS = {
   cloud_off_outlined: CloudOffOutlined,
   comment: Comment,
   comment_outlined: CommentOutlined,
+  content_copy_rounded: ContentCopyRounded,
+  dark_mode_outlined: DarkModeOutlined,
   delete_outlined: DeleteOutlined,
   done: Done,
   done_all: DoneAll,
@@ -103,8 +113,12 @@ export const ICONS = {
   how_to_reg: HowToReg,
   image_outlined: ImageOutlined,
   inbox_outlined: InboxOutlined,
+  language: Language,
+  light_mode_outlined: LightModeOutlined,
   link: Link,
+  lock_outlined: LockOutlined,
   more_horiz: MoreHoriz,
+  open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
   priority_high: PriorityHigh,
@@ -117,8 +131,10 @@ export const ICONS = {
   schedule: Schedule,
   school_outlined: SchoolOutlined,
   send_rounded: SendRounded,
+  share_outlined: ShareOutlined,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
+  translate: Translate,
   upload_outlined: UploadOutlined,
   verified: Verified,
   verified_outlined: VerifiedOutlined,

@@ -25,6 +25,7 @@ import { Fmt } from '../../utils/fmt'
 import { AppIcon } from '../../widgets/icons'
 import { type Overlays, showDialog, useOverlays } from '../../widgets/overlays'
 import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { WoodBoard } from '../../widgets/woodBoard'
 import { ErrorRetry, LoadingView } from '../../widgets/states'
 import { _feedProvider, type FeedReader, noticeSeenProvider } from './communitySources'
 import { NewsPostCard } from './NewsPostCard'
@@ -100,13 +101,10 @@ export function FeedScreen() {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: BOARD,
-        // Grain of the board: faint stripes of lighter and darker wood.
-        backgroundImage:
-          'repeating-linear-gradient(90deg, rgba(255,255,255,0.025) 0 2px, transparent 2px 9px, rgba(0,0,0,0.05) 9px 11px, transparent 11px 23px)',
         color: '#FFFFFF',
       }}
     >
-      {content}
+      <WoodBoard fill child={content} />
     </Box>
   )
 }

@@ -3,6 +3,7 @@
  * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
  * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
  */
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
 import AddComment from '@mui/icons-material/AddComment'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
@@ -38,7 +39,11 @@ import Favorite from '@mui/icons-material/Favorite'
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder'
 import Flag from '@mui/icons-material/Flag'
 import Forum from '@mui/icons-material/Forum'
+import ForumOutlined from '@mui/icons-material/ForumOutlined'
 import Gavel from '@mui/icons-material/Gavel'
+import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
+import Home from '@mui/icons-material/Home'
+import HomeOutlined from '@mui/icons-material/HomeOutlined'
 import HowToReg from '@mui/icons-material/HowToReg'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
@@ -46,9 +51,14 @@ import Language from '@mui/icons-material/Language'
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
 import LockOutlined from '@mui/icons-material/LockOutlined'
+import Logout from '@mui/icons-material/Logout'
 import MoreHoriz from '@mui/icons-material/MoreHoriz'
+import Notifications from '@mui/icons-material/Notifications'
+import NotificationsNone from '@mui/icons-material/NotificationsNone'
 import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
+import Person from '@mui/icons-material/Person'
+import PersonOutlined from '@mui/icons-material/PersonOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
 import PriorityHigh from '@mui/icons-material/PriorityHigh'
 import PushPin from '@mui/icons-material/PushPin'
@@ -61,6 +71,8 @@ import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import SendRounded from '@mui/icons-material/SendRounded'
 import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import Shop from '@mui/icons-material/Shop'
+import SystemUpdate from '@mui/icons-material/SystemUpdate'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
 import Translate from '@mui/icons-material/Translate'
@@ -74,6 +86,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
 export const ICONS = {
+  account_balance_wallet: AccountBalanceWallet,
   account_balance_wallet_outlined: AccountBalanceWalletOutlined,
   add_comment: AddComment,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
@@ -109,7 +122,11 @@ export const ICONS = {
   favorite_border: FavoriteBorder,
   flag: Flag,
   forum: Forum,
+  forum_outlined: ForumOutlined,
   gavel: Gavel,
+  gpp_bad_outlined: GppBadOutlined,
+  home: Home,
+  home_outlined: HomeOutlined,
   how_to_reg: HowToReg,
   image_outlined: ImageOutlined,
   inbox_outlined: InboxOutlined,
@@ -117,9 +134,14 @@ export const ICONS = {
   light_mode_outlined: LightModeOutlined,
   link: Link,
   lock_outlined: LockOutlined,
+  logout: Logout,
   more_horiz: MoreHoriz,
+  notifications: Notifications,
+  notifications_none: NotificationsNone,
   open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
+  person: Person,
+  person_outlined: PersonOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
   priority_high: PriorityHigh,
   push_pin: PushPin,
@@ -132,6 +154,8 @@ export const ICONS = {
   school_outlined: SchoolOutlined,
   send_rounded: SendRounded,
   share_outlined: ShareOutlined,
+  shop: Shop,
+  system_update: SystemUpdate,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
   translate: Translate,

@@ -1,171 +1,97 @@
 /**
  * The one table from Material icon names to icons. Views take icons by their Material name; an outlined,
- * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
- * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
+ * rounded or plain variant is a different name and a different icon; a screen that needs another icon adds
+ * it to this table. Each icon is its own small module, loaded the first time it is drawn and kept after, so
+ * a growing table never grows the first screen: until its module is there, an icon keeps its place empty
+ * at its full size, and nothing moves when it appears.
  */
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
-import AddComment from '@mui/icons-material/AddComment'
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
-import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
-import Campaign from '@mui/icons-material/Campaign'
-import CancelOutlined from '@mui/icons-material/CancelOutlined'
-import Celebration from '@mui/icons-material/Celebration'
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import Check from '@mui/icons-material/Check'
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
-import ChevronRight from '@mui/icons-material/ChevronRight'
-import Close from '@mui/icons-material/Close'
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
-import Comment from '@mui/icons-material/Comment'
-import CommentOutlined from '@mui/icons-material/CommentOutlined'
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
-import Done from '@mui/icons-material/Done'
-import DoneAll from '@mui/icons-material/DoneAll'
-import Edit from '@mui/icons-material/Edit'
-import EditNote from '@mui/icons-material/EditNote'
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
-import Event from '@mui/icons-material/Event'
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
-import Favorite from '@mui/icons-material/Favorite'
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder'
-import Flag from '@mui/icons-material/Flag'
-import Forum from '@mui/icons-material/Forum'
-import ForumOutlined from '@mui/icons-material/ForumOutlined'
-import Gavel from '@mui/icons-material/Gavel'
-import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
-import Home from '@mui/icons-material/Home'
-import HomeOutlined from '@mui/icons-material/HomeOutlined'
-import HowToReg from '@mui/icons-material/HowToReg'
-import ImageOutlined from '@mui/icons-material/ImageOutlined'
-import InboxOutlined from '@mui/icons-material/InboxOutlined'
-import Language from '@mui/icons-material/Language'
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
-import Link from '@mui/icons-material/Link'
-import LockOutlined from '@mui/icons-material/LockOutlined'
-import Logout from '@mui/icons-material/Logout'
-import MoreHoriz from '@mui/icons-material/MoreHoriz'
-import Notifications from '@mui/icons-material/Notifications'
-import NotificationsNone from '@mui/icons-material/NotificationsNone'
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
-import Person from '@mui/icons-material/Person'
-import PersonOutlined from '@mui/icons-material/PersonOutlined'
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
-import PriorityHigh from '@mui/icons-material/PriorityHigh'
-import PushPin from '@mui/icons-material/PushPin'
-import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
-import Refresh from '@mui/icons-material/Refresh'
-import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
-import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
-import Schedule from '@mui/icons-material/Schedule'
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
-import SendRounded from '@mui/icons-material/SendRounded'
-import ShareOutlined from '@mui/icons-material/ShareOutlined'
-import Shop from '@mui/icons-material/Shop'
-import SystemUpdate from '@mui/icons-material/SystemUpdate'
-import TaskAlt from '@mui/icons-material/TaskAlt'
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
-import Translate from '@mui/icons-material/Translate'
-import UploadOutlined from '@mui/icons-material/UploadOutlined'
-import Verified from '@mui/icons-material/Verified'
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
-import WavingHand from '@mui/icons-material/WavingHand'
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import Box from '@mui/material/Box'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
-import type { ComponentType } from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react'
+
+type IconModule = { default: ComponentType<SvgIconProps> }
 
 export const ICONS = {
-  account_balance_wallet: AccountBalanceWallet,
-  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
-  add_comment: AddComment,
-  add_photo_alternate_outlined: AddPhotoAlternateOutlined,
-  arrow_back: ArrowBack,
-  badge_outlined: BadgeOutlined,
-  broken_image_outlined: BrokenImageOutlined,
-  build_circle_outlined: BuildCircleOutlined,
-  calendar_today_outlined: CalendarTodayOutlined,
-  campaign: Campaign,
-  cancel_outlined: CancelOutlined,
-  celebration: Celebration,
-  celebration_outlined: CelebrationOutlined,
-  chat_bubble_outline: ChatBubbleOutlineOutlined,
-  check: Check,
-  check_circle_outline: CheckCircleOutlineOutlined,
-  chevron_right: ChevronRight,
-  close: Close,
-  cloud_off_outlined: CloudOffOutlined,
-  comment: Comment,
-  comment_outlined: CommentOutlined,
-  content_copy_rounded: ContentCopyRounded,
-  dark_mode_outlined: DarkModeOutlined,
-  delete_outlined: DeleteOutlined,
-  done: Done,
-  done_all: DoneAll,
-  edit: Edit,
-  edit_note: EditNote,
-  error_outline: ErrorOutlineOutlined,
-  event: Event,
-  event_available_outlined: EventAvailableOutlined,
-  fact_check_outlined: FactCheckOutlined,
-  favorite: Favorite,
-  favorite_border: FavoriteBorder,
-  flag: Flag,
-  forum: Forum,
-  forum_outlined: ForumOutlined,
-  gavel: Gavel,
-  gpp_bad_outlined: GppBadOutlined,
-  home: Home,
-  home_outlined: HomeOutlined,
-  how_to_reg: HowToReg,
-  image_outlined: ImageOutlined,
-  inbox_outlined: InboxOutlined,
-  language: Language,
-  light_mode_outlined: LightModeOutlined,
-  link: Link,
-  lock_outlined: LockOutlined,
-  logout: Logout,
-  more_horiz: MoreHoriz,
-  notifications: Notifications,
-  notifications_none: NotificationsNone,
-  open_in_new: OpenInNew,
-  payments_outlined: PaymentsOutlined,
-  person: Person,
-  person_outlined: PersonOutlined,
-  photo_camera_outlined: PhotoCameraOutlined,
-  priority_high: PriorityHigh,
-  push_pin: PushPin,
-  push_pin_outlined: PushPinOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
-  refresh: Refresh,
-  remove_circle_outline: RemoveCircleOutlineOutlined,
-  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
-  schedule: Schedule,
-  school_outlined: SchoolOutlined,
-  send_rounded: SendRounded,
-  share_outlined: ShareOutlined,
-  shop: Shop,
-  system_update: SystemUpdate,
-  task_alt: TaskAlt,
-  thumb_up_outlined: ThumbUpOutlined,
-  translate: Translate,
-  upload_outlined: UploadOutlined,
-  verified: Verified,
-  verified_outlined: VerifiedOutlined,
-  warning_amber_outlined: WarningAmberOutlined,
-  waving_hand: WavingHand,
-  zoom_out_map: ZoomOutMap,
-} as const satisfies Record<string, ComponentType<SvgIconProps>>
+  account_balance_wallet: () => import('@mui/icons-material/AccountBalanceWallet'),
+  account_balance_wallet_outlined: () => import('@mui/icons-material/AccountBalanceWalletOutlined'),
+  add_comment: () => import('@mui/icons-material/AddComment'),
+  add_photo_alternate_outlined: () => import('@mui/icons-material/AddPhotoAlternateOutlined'),
+  arrow_back: () => import('@mui/icons-material/ArrowBack'),
+  badge_outlined: () => import('@mui/icons-material/BadgeOutlined'),
+  broken_image_outlined: () => import('@mui/icons-material/BrokenImageOutlined'),
+  build_circle_outlined: () => import('@mui/icons-material/BuildCircleOutlined'),
+  calendar_today_outlined: () => import('@mui/icons-material/CalendarTodayOutlined'),
+  campaign: () => import('@mui/icons-material/Campaign'),
+  cancel_outlined: () => import('@mui/icons-material/CancelOutlined'),
+  celebration: () => import('@mui/icons-material/Celebration'),
+  celebration_outlined: () => import('@mui/icons-material/CelebrationOutlined'),
+  chat_bubble_outline: () => import('@mui/icons-material/ChatBubbleOutlineOutlined'),
+  check: () => import('@mui/icons-material/Check'),
+  check_circle_outline: () => import('@mui/icons-material/CheckCircleOutlineOutlined'),
+  chevron_right: () => import('@mui/icons-material/ChevronRight'),
+  close: () => import('@mui/icons-material/Close'),
+  cloud_off_outlined: () => import('@mui/icons-material/CloudOffOutlined'),
+  comment: () => import('@mui/icons-material/Comment'),
+  comment_outlined: () => import('@mui/icons-material/CommentOutlined'),
+  content_copy_rounded: () => import('@mui/icons-material/ContentCopyRounded'),
+  dark_mode_outlined: () => import('@mui/icons-material/DarkModeOutlined'),
+  delete_outlined: () => import('@mui/icons-material/DeleteOutlined'),
+  done: () => import('@mui/icons-material/Done'),
+  done_all: () => import('@mui/icons-material/DoneAll'),
+  edit: () => import('@mui/icons-material/Edit'),
+  edit_note: () => import('@mui/icons-material/EditNote'),
+  error_outline: () => import('@mui/icons-material/ErrorOutlineOutlined'),
+  event: () => import('@mui/icons-material/Event'),
+  event_available_outlined: () => import('@mui/icons-material/EventAvailableOutlined'),
+  fact_check_outlined: () => import('@mui/icons-material/FactCheckOutlined'),
+  favorite: () => import('@mui/icons-material/Favorite'),
+  favorite_border: () => import('@mui/icons-material/FavoriteBorder'),
+  flag: () => import('@mui/icons-material/Flag'),
+  forum: () => import('@mui/icons-material/Forum'),
+  forum_outlined: () => import('@mui/icons-material/ForumOutlined'),
+  gavel: () => import('@mui/icons-material/Gavel'),
+  gpp_bad_outlined: () => import('@mui/icons-material/GppBadOutlined'),
+  home: () => import('@mui/icons-material/Home'),
+  home_outlined: () => import('@mui/icons-material/HomeOutlined'),
+  how_to_reg: () => import('@mui/icons-material/HowToReg'),
+  image_outlined: () => import('@mui/icons-material/ImageOutlined'),
+  inbox_outlined: () => import('@mui/icons-material/InboxOutlined'),
+  language: () => import('@mui/icons-material/Language'),
+  light_mode_outlined: () => import('@mui/icons-material/LightModeOutlined'),
+  link: () => import('@mui/icons-material/Link'),
+  lock_outlined: () => import('@mui/icons-material/LockOutlined'),
+  logout: () => import('@mui/icons-material/Logout'),
+  more_horiz: () => import('@mui/icons-material/MoreHoriz'),
+  notifications: () => import('@mui/icons-material/Notifications'),
+  notifications_none: () => import('@mui/icons-material/NotificationsNone'),
+  open_in_new: () => import('@mui/icons-material/OpenInNew'),
+  payments_outlined: () => import('@mui/icons-material/PaymentsOutlined'),
+  person: () => import('@mui/icons-material/Person'),
+  person_outlined: () => import('@mui/icons-material/PersonOutlined'),
+  photo_camera_outlined: () => import('@mui/icons-material/PhotoCameraOutlined'),
+  priority_high: () => import('@mui/icons-material/PriorityHigh'),
+  push_pin: () => import('@mui/icons-material/PushPin'),
+  push_pin_outlined: () => import('@mui/icons-material/PushPinOutlined'),
+  receipt_long_outlined: () => import('@mui/icons-material/ReceiptLongOutlined'),
+  refresh: () => import('@mui/icons-material/Refresh'),
+  remove_circle_outline: () => import('@mui/icons-material/RemoveCircleOutlineOutlined'),
+  report_gmailerrorred_outlined: () => import('@mui/icons-material/ReportGmailerrorredOutlined'),
+  schedule: () => import('@mui/icons-material/Schedule'),
+  school_outlined: () => import('@mui/icons-material/SchoolOutlined'),
+  send_rounded: () => import('@mui/icons-material/SendRounded'),
+  share_outlined: () => import('@mui/icons-material/ShareOutlined'),
+  shop: () => import('@mui/icons-material/Shop'),
+  system_update: () => import('@mui/icons-material/SystemUpdate'),
+  task_alt: () => import('@mui/icons-material/TaskAlt'),
+  thumb_up_outlined: () => import('@mui/icons-material/ThumbUpOutlined'),
+  translate: () => import('@mui/icons-material/Translate'),
+  upload_outlined: () => import('@mui/icons-material/UploadOutlined'),
+  verified: () => import('@mui/icons-material/Verified'),
+  verified_outlined: () => import('@mui/icons-material/VerifiedOutlined'),
+  warning_amber_outlined: () => import('@mui/icons-material/WarningAmberOutlined'),
+  waving_hand: () => import('@mui/icons-material/WavingHand'),
+  zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
+} as const satisfies Record<string, () => Promise<IconModule>>
 
 export type IconName = keyof typeof ICONS
 
@@ -179,14 +105,37 @@ export type AppIconProps = {
   label?: string
 }
 
+const components = new Map<IconName, LazyExoticComponent<ComponentType<SvgIconProps>>>()
+
+function iconComponent(name: IconName): LazyExoticComponent<ComponentType<SvgIconProps>> {
+  let component = components.get(name)
+  if (component === undefined) {
+    component = lazy(ICONS[name])
+    components.set(name, component)
+  }
+  return component
+}
+
 export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
-  const Icon = ICONS[name]
+  const Icon = iconComponent(name)
   return (
-    <Icon
+    <Box
+      component="span"
       data-icon={name}
-      titleAccess={label}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
-      sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color ?? 'inherit', flexShrink: 0 }}
-    />
+      sx={{
+        display: 'inline-flex',
+        width: `${size}px`,
+        height: `${size}px`,
+        flexShrink: 0,
+        color: color ?? 'inherit',
+      }}
+    >
+      <Suspense fallback={null}>
+        <Icon sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: 'inherit' }} />
+      </Suspense>
+    </Box>
   )
 }

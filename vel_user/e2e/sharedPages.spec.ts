@@ -109,7 +109,7 @@ test.describe('banner and wood board', () => {
       const shoot = async () => {
         await open(page, `&theme=${theme}`)
         await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
-        // Icons load on first use; both pictures are taken once every icon has arrived.
+        // Icons arrive a moment after their page; both shots wait until every one is drawn.
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
         )

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Builds the member app and prints the gzip size of what the first screen
 // loads (every script and stylesheet index.html names, modulepreloads
-// included, and everything those import statically) and of the whole app.
-// With --check, fails when the first screen exceeds the budget in package.json.
+// included, and everything those import statically), of the first visit (the
+// first screen, the service worker and every file it fetches when it installs,
+// read from the precache list the build wrote into it) and of the whole app.
+// With --check, fails when either exceeds its budget in package.json.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -34,6 +36,23 @@ export function firstScreenFiles(dist) {
   return eager
 }
 
+/** The service worker's precache list: every file of the build it knows, `lazy` ones cached on first use. */
+export function precacheList(swCode) {
+  const list = swCode.match(/\[(?:\{"[a-z]+":[^{}]*\},?)+\]/)?.[0]
+  const entries = list ? JSON.parse(list) : null
+  if (!Array.isArray(entries) || !entries.every((e) => typeof e.url === 'string'))
+    throw new Error('The service worker holds no precache list.')
+  return entries
+}
+
+/** The files of `dist` a first visit fetches: the first screen, the service worker and what it installs. */
+export function firstVisitFiles(dist, worker = 'sw.js') {
+  const installed = precacheList(readFileSync(join(dist, worker), 'utf8'))
+    .filter((e) => !e.lazy)
+    .map((e) => e.url.replace(/^\//, ''))
+  return new Set([...firstScreenFiles(dist), worker, ...installed])
+}
+
 function main() {
   const root = new URL('..', import.meta.url).pathname
   const dist = join(root, 'vel_user/dist')
@@ -55,19 +74,31 @@ function main() {
     })
   const all = walk(dist).filter((f) => /\.(js|css)$/.test(f))
 
-  const first = [...eager].reduce((sum, rel) => sum + gz(join(dist, rel)), 0)
-  const whole = all.reduce((sum, f) => sum + gz(f), 0)
+  const visit = firstVisitFiles(dist)
+  const sum = (files) => [...files].reduce((total, rel) => total + gz(join(dist, rel)), 0)
+  const first = sum(eager)
+  const firstVisit = sum(visit)
+  const whole = all.reduce((total, f) => total + gz(f), 0)
   const kb = (n) => (n / 1024).toFixed(1)
-  const budget = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).sizeBudget.firstScreenGzipKB
+  const budget = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).sizeBudget
 
-  console.log(`first screen: ${kb(first)} KB gzip (${eager.size} files; budget ${budget} KB)`)
-  console.log(`whole app:    ${kb(whole)} KB gzip (${all.length} files)`)
-  if (!check)
+  console.log(`first screen: ${kb(first)} KB gzip (${eager.size} files; budget ${budget.firstScreenGzipKB} KB)`)
+  console.log(`first visit:  ${kb(firstVisit)} KB gzip (${visit.size} files; budget ${budget.firstVisitGzipKB} KB)`)
+  console.log(`whole app:    ${kb(whole)} KB gzip (${all.length} scripts and stylesheets)`)
+  if (!check) {
+    console.log('first screen:')
     for (const rel of eager) console.log(`  ${relative(root, join(dist, rel))}  ${kb(gz(join(dist, rel)))} KB`)
-  if (check && first > budget * 1024) {
-    console.error(`The first screen is over its budget: ${kb(first)} KB > ${budget} KB gzip.`)
-    process.exit(1)
+    console.log('first visit, beyond the first screen:')
+    for (const rel of visit)
+      if (!eager.has(rel)) console.log(`  ${relative(root, join(dist, rel))}  ${kb(gz(join(dist, rel)))} KB`)
   }
+  const over = [
+    [first, budget.firstScreenGzipKB, 'The first screen'],
+    [firstVisit, budget.firstVisitGzipKB, 'The first visit'],
+  ].filter(([size, limit]) => size > limit * 1024)
+  for (const [size, limit, what] of over)
+    console.error(`${what} is over its budget: ${kb(size)} KB > ${limit} KB gzip.`)
+  if (check && over.length > 0) process.exit(1)
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main()

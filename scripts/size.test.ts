@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstScreenFiles } from './size.mjs'
+import { firstScreenFiles, firstVisitFiles } from './size.mjs'
 
 let dist = ''
 
@@ -49,5 +49,35 @@ describe('the first screen', () => {
       'assets/side-F.js',
       'registerSW.js',
     ])
+  })
+})
+
+describe('the first visit', () => {
+  it('adds the service worker and what it fetches on install, never what it caches on first use', () => {
+    const list =
+      '[{"revision":"a1","url":"index.html"},{"revision":null,"url":"assets/index-A.js"},' +
+      '{"lazy":true,"revision":null,"url":"assets/firestore-B.js"},{"revision":null,"url":"assets/setup-C.js"},' +
+      '{"lazy":true,"revision":"b2","url":"icons/icon-512.png"},{"revision":"c3","url":"/manifest.webmanifest"}]'
+    const files = firstVisitFiles(
+      build({
+        'index.html': '<script type="module" crossorigin src="/assets/index-A.js"></script>',
+        'assets/index-A.js': 'import"./shared-D.js";let s=import("./setup-C.js")',
+        'assets/shared-D.js': 'export const d=1',
+        'sw.js': `var e=[1,2];try{self["workbox:core"]&&_()}catch{}q(${list});self.addEventListener("push",()=>{})`,
+      }),
+    )
+    expect([...files].sort()).toEqual([
+      'assets/index-A.js',
+      'assets/setup-C.js',
+      'assets/shared-D.js',
+      'index.html',
+      'manifest.webmanifest',
+      'sw.js',
+    ])
+  })
+
+  it('refuses a service worker without a precache list rather than counting nothing', () => {
+    const dist = build({ 'index.html': '', 'sw.js': 'self.__WB_MANIFEST;var e=[1,2]' })
+    expect(() => firstVisitFiles(dist)).toThrow(/no precache list/)
   })
 })

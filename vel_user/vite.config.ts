@@ -1,41 +1,85 @@
+import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions'
 import pkg from './package.json' with { type: 'json' }
+import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache'
+import { WEB_MANIFEST } from './src/webManifest'
 
 // The app's installed version is its own release version: the package version, handed to the core's
 // deployment values like every other VITE_ variable (one given in the environment wins).
 process.env.VITE_APP_VERSION ||= pkg.version
 
-export default defineConfig({
-  plugins: [
-    react(),
-    // One service worker of our own (src/sw.ts) caches the app and handles push.
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      manifest: {
-        name: 'Velkarn',
-        short_name: 'Velkarn',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#1b5e20',
-        background_color: '#ffffff',
-      },
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,ttf,json}'],
-        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-      },
-      devOptions: { enabled: false },
-    }),
-  ],
-  envDir: '..',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+/** Reads the built module graph for the service worker's install list (see src/swPrecache.ts). */
+function precachePlan(heavy: readonly RegExp[]) {
+  let install = new Set<string>()
+  const plugin: Plugin = {
+    name: 'velkarn:precache-plan',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks: BuiltChunk[] = Object.values(bundle).flatMap((out) =>
+        out.type === 'chunk'
+          ? [
+              {
+                fileName: out.fileName,
+                isEntry: out.isEntry,
+                moduleIds: out.moduleIds,
+                imports: out.imports,
+                dynamicImports: out.dynamicImports,
+                files: [...(out.viteMetadata?.importedCss ?? []), ...(out.viteMetadata?.importedAssets ?? [])],
+              },
+            ]
+          : [],
+      )
+      install = installFiles(chunks, heavy)
+    },
+  }
+  const transform = async <E extends { url: string }>(manifest: E[]) => ({ manifest: markLazy(manifest, install) })
+  return { plugin, transform }
+}
+
+/** Whether this build starts on a Firebase project; a partial configuration starts on the setup help only. */
+function firebaseConfigured(env: Record<string, string>): boolean {
+  try {
+    return readFirebaseOptions(env) !== null
+  } catch {
+    return false
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const envDir = '..'
+  const hasFirebase = firebaseConfigured(
+    loadEnv(mode, fileURLToPath(new URL(envDir, import.meta.url)), 'VITE_FIREBASE_'),
+  )
+  const plan = precachePlan(heavyModules(hasFirebase))
+  return {
+    plugins: [
+      react(),
+      plan.plugin,
+      // One service worker of our own (src/sw.ts) caches the app and handles push.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: WEB_MANIFEST,
+        // The icons are listed by the glob below, where the precache plan marks them as cached on use.
+        includeManifestIcons: false,
+        injectManifest: {
+          // Every file the app may fetch from its own origin; the plan decides which are fetched at install.
+          globPatterns: ['**/*.{js,css,html,svg,png,ico,webp,woff2,ttf}'],
+          maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+          manifestTransforms: [plan.transform],
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
+    envDir,
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  }
 })

@@ -83,9 +83,15 @@ export * from './widgets/links'
 export * from './widgets/MemberAvatar'
 export * from './widgets/overlays'
 export * from './widgets/pickers'
+export * from './widgets/pullToRefresh'
 export * from './widgets/snackbar'
 export * from './widgets/states'
 export * from './widgets/upload'
+export * from './widgets/languageSwitch'
+export * from './widgets/quickSettings'
+export * from './widgets/memberBanner'
+export * from './widgets/woodBoard'
+export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications
 export * from './models/appNotification'
@@ -107,6 +113,10 @@ export * from './models/session'
 export * from './providers/index'
 export * from './repositories/authRepository'
 export * from './screens/FirebaseSetupScreen'
+export * from './screens/AccountBlockedScreen'
+export * from './screens/SessionRepairScreen'
+export * from './screens/UpdateRequiredScreen'
+export * from './services/appUpdate'
 export * from './services/analytics'
 export * from './services/bootstrap'
 export * from './services/settings'
@@ -119,6 +129,14 @@ export * from './screens/imageCropper/cropGeometry'
 export * from './screens/imageCropper/openImageCropper'
 export * from './services/pushService'
 export * from './services/pushTarget'
+
+// the loan statement (its writer and fonts load on the first statement)
+export * from './services/pdfReports/pdfReports'
+export * from './services/pdfReports/sharePdf'
+export type { StatementInputs } from './services/pdfReports/statementDocument'
+
+// the profile wizard's controller
+export * from './services/onboarding'
 
 // one call at a time per member submission
 export * from './utils/singleFlight'

@@ -6,7 +6,6 @@
  * never downloads it. Nothing is retried.
  */
 import type { FirebaseProjectOptions } from '../config/firebaseOptions'
-import { createLocalPlatform } from '../platform/local/platform'
 import type { Platform } from '../platform/types'
 import { readAnalyticsChoice } from './settings'
 
@@ -114,8 +113,16 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
   }
 }
 
-function startLocalDemo(): Promise<Platform> {
-  return createLocalPlatform({ persist: true })
+/**
+ * Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen.
+ * The demo starts with the data a member needs to try every screen; what an earlier visit saved wins.
+ */
+async function startLocalDemo(): Promise<Platform> {
+  const [{ createLocalPlatform }, { DEMO_SEED }] = await Promise.all([
+    import('../platform/local/platform'),
+    import('../platform/local/demo'),
+  ])
+  return createLocalPlatform({ persist: true, seed: DEMO_SEED })
 }
 
 async function loadFirebase(): Promise<FirebaseModules> {

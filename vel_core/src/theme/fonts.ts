@@ -1,37 +1,66 @@
 /**
- * The app's own fonts, Archivo and Noto Sans Bengali (both OFL), bundled from their npm packages and
- * registered as the families "Archivo" and "NotoSansBengali". Browsers fetch a face only when a glyph
- * needs it; the Bengali faces are limited to the Bengali block so Latin text never pulls them in.
+ * The app's own fonts for the screens, Archivo and Noto Sans Bengali (both OFL), registered as the
+ * families "Archivo" and "NotoSansBengali" in the weights and styles the theme uses. Each face is a
+ * WOFF2 subset with its `unicode-range`, so a browser fetches a face only when a glyph of the page
+ * needs it: Latin text never pulls in the Bengali faces, nor English text the Vietnamese ones. The
+ * TrueType files of the same families stay for the PDF statement, which loads them itself.
  */
-import archivo400 from '@expo-google-fonts/archivo/400Regular/Archivo_400Regular.ttf?url'
-import archivo400Italic from '@expo-google-fonts/archivo/400Regular_Italic/Archivo_400Regular_Italic.ttf?url'
-import archivo500 from '@expo-google-fonts/archivo/500Medium/Archivo_500Medium.ttf?url'
-import archivo600 from '@expo-google-fonts/archivo/600SemiBold/Archivo_600SemiBold.ttf?url'
-import archivo700 from '@expo-google-fonts/archivo/700Bold/Archivo_700Bold.ttf?url'
-import bengali400 from '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf?url'
-import bengali500 from '@expo-google-fonts/noto-sans-bengali/500Medium/NotoSansBengali_500Medium.ttf?url'
-import bengali600 from '@expo-google-fonts/noto-sans-bengali/600SemiBold/NotoSansBengali_600SemiBold.ttf?url'
-import bengali700 from '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf?url'
+import archivoRanges from '@fontsource/archivo/unicode.json'
+import archivoLatinExt400 from '@fontsource/archivo/files/archivo-latin-ext-400-normal.woff2?url'
+import archivoLatinExt400Italic from '@fontsource/archivo/files/archivo-latin-ext-400-italic.woff2?url'
+import archivoLatinExt500 from '@fontsource/archivo/files/archivo-latin-ext-500-normal.woff2?url'
+import archivoLatinExt600 from '@fontsource/archivo/files/archivo-latin-ext-600-normal.woff2?url'
+import archivoLatinExt700 from '@fontsource/archivo/files/archivo-latin-ext-700-normal.woff2?url'
+import archivoLatin400 from '@fontsource/archivo/files/archivo-latin-400-normal.woff2?url'
+import archivoLatin400Italic from '@fontsource/archivo/files/archivo-latin-400-italic.woff2?url'
+import archivoLatin500 from '@fontsource/archivo/files/archivo-latin-500-normal.woff2?url'
+import archivoLatin600 from '@fontsource/archivo/files/archivo-latin-600-normal.woff2?url'
+import archivoLatin700 from '@fontsource/archivo/files/archivo-latin-700-normal.woff2?url'
+import archivoVietnamese400 from '@fontsource/archivo/files/archivo-vietnamese-400-normal.woff2?url'
+import archivoVietnamese400Italic from '@fontsource/archivo/files/archivo-vietnamese-400-italic.woff2?url'
+import archivoVietnamese500 from '@fontsource/archivo/files/archivo-vietnamese-500-normal.woff2?url'
+import archivoVietnamese600 from '@fontsource/archivo/files/archivo-vietnamese-600-normal.woff2?url'
+import archivoVietnamese700 from '@fontsource/archivo/files/archivo-vietnamese-700-normal.woff2?url'
+import bengaliRanges from '@fontsource/noto-sans-bengali/unicode.json'
+import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url'
+import bengali500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url'
+import bengali600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2?url'
+import bengali700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url'
 
-const BENGALI_RANGE = 'U+0951-0952, U+0964-0965, U+0980-09FE, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC, U+A8F1'
+type Face = { family: string; url: string; weight: number; style?: 'italic'; range: string }
 
-type Face = { family: string; url: string; weight: number; style?: 'italic'; range?: string }
+/** One subset's faces: 400, 500, 600, 700 and, where given, 400 italic. */
+const subset = (family: string, range: string, urls: readonly string[], italic?: string): Face[] => [
+  ...[400, 500, 600, 700].map((weight, i) => ({ family, url: urls[i], weight, range })),
+  ...(italic ? [{ family, url: italic, weight: 400, style: 'italic' as const, range }] : []),
+]
 
+// The Bengali family is used only for the Bengali script: Archivo draws every Latin glyph.
 const FACES: readonly Face[] = [
-  { family: 'Archivo', url: archivo400, weight: 400 },
-  { family: 'Archivo', url: archivo400Italic, weight: 400, style: 'italic' },
-  { family: 'Archivo', url: archivo500, weight: 500 },
-  { family: 'Archivo', url: archivo600, weight: 600 },
-  { family: 'Archivo', url: archivo700, weight: 700 },
-  { family: 'NotoSansBengali', url: bengali400, weight: 400, range: BENGALI_RANGE },
-  { family: 'NotoSansBengali', url: bengali500, weight: 500, range: BENGALI_RANGE },
-  { family: 'NotoSansBengali', url: bengali600, weight: 600, range: BENGALI_RANGE },
-  { family: 'NotoSansBengali', url: bengali700, weight: 700, range: BENGALI_RANGE },
+  ...subset(
+    'Archivo',
+    archivoRanges.latin,
+    [archivoLatin400, archivoLatin500, archivoLatin600, archivoLatin700],
+    archivoLatin400Italic,
+  ),
+  ...subset(
+    'Archivo',
+    archivoRanges['latin-ext'],
+    [archivoLatinExt400, archivoLatinExt500, archivoLatinExt600, archivoLatinExt700],
+    archivoLatinExt400Italic,
+  ),
+  ...subset(
+    'Archivo',
+    archivoRanges.vietnamese,
+    [archivoVietnamese400, archivoVietnamese500, archivoVietnamese600, archivoVietnamese700],
+    archivoVietnamese400Italic,
+  ),
+  ...subset('NotoSansBengali', bengaliRanges.bengali, [bengali400, bengali500, bengali600, bengali700]),
 ]
 
 /** The `@font-face` rules of both families. */
 export const FONT_FACES_CSS = FACES.map(
   (f) =>
-    `@font-face{font-family:'${f.family}';src:url('${f.url}') format('truetype');font-weight:${f.weight};` +
-    `font-style:${f.style ?? 'normal'};font-display:swap;${f.range ? `unicode-range:${f.range};` : ''}}`,
+    `@font-face{font-family:'${f.family}';src:url('${f.url}') format('woff2');font-weight:${f.weight};` +
+    `font-style:${f.style ?? 'normal'};font-display:swap;unicode-range:${f.range};}`,
 ).join('\n')

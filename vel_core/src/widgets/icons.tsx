@@ -1,155 +1,139 @@
 /**
  * The one table from Material icon names to icons. Views take icons by their Material name; an outlined,
- * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
- * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
+ * rounded or plain variant is a different name and a different icon; a screen that needs another icon adds
+ * it to this table. Each icon is its own small module, loaded the first time it is drawn and kept after, so
+ * a growing table never grows the first screen: until its module is there, an icon keeps its place empty
+ * at its full size, and nothing moves when it appears.
  */
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined'
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
-import Add from '@mui/icons-material/Add'
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDown'
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
-import BarChart from '@mui/icons-material/BarChart'
-import Bookmark from '@mui/icons-material/Bookmark'
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
-import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
-import CalendarMonth from '@mui/icons-material/CalendarMonth'
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
-import Campaign from '@mui/icons-material/Campaign'
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined'
-import CancelOutlined from '@mui/icons-material/CancelOutlined'
-import CardGiftcard from '@mui/icons-material/CardGiftcard'
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import Check from '@mui/icons-material/Check'
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
-import ChevronRight from '@mui/icons-material/ChevronRight'
-import Close from '@mui/icons-material/Close'
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
-import CopyAllOutlined from '@mui/icons-material/CopyAllOutlined'
-import Edit from '@mui/icons-material/Edit'
-import EditDocument from '@mui/icons-material/EditDocument'
-import EditNote from '@mui/icons-material/EditNote'
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
-import EventOutlined from '@mui/icons-material/EventOutlined'
-import FacebookOutlined from '@mui/icons-material/FacebookOutlined'
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
-import FlagOutlined from '@mui/icons-material/FlagOutlined'
-import GavelOutlined from '@mui/icons-material/GavelOutlined'
-import Groups from '@mui/icons-material/Groups'
-import HeadsetMic from '@mui/icons-material/HeadsetMic'
-import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined'
-import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined'
-import InboxOutlined from '@mui/icons-material/InboxOutlined'
-import Link from '@mui/icons-material/Link'
-import ListAlt from '@mui/icons-material/ListAlt'
-import MenuBook from '@mui/icons-material/MenuBook'
-import MoreTime from '@mui/icons-material/MoreTime'
-import NotificationsActive from '@mui/icons-material/NotificationsActive'
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
-import PriorityHigh from '@mui/icons-material/PriorityHigh'
-import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined'
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
-import Refresh from '@mui/icons-material/Refresh'
-import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
-import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
-import Savings from '@mui/icons-material/Savings'
-import SavingsOutlined from '@mui/icons-material/SavingsOutlined'
-import Schedule from '@mui/icons-material/Schedule'
-import ScheduleSendOutlined from '@mui/icons-material/ScheduleSendOutlined'
-import School from '@mui/icons-material/School'
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
-import TaskAlt from '@mui/icons-material/TaskAlt'
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
-import UploadOutlined from '@mui/icons-material/UploadOutlined'
-import Verified from '@mui/icons-material/Verified'
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
-import VerifiedUser from '@mui/icons-material/VerifiedUser'
-import VolunteerActivism from '@mui/icons-material/VolunteerActivism'
-import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined'
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import Box from '@mui/material/Box'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
-import type { ComponentType } from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react'
+
+type IconModule = { default: ComponentType<SvgIconProps> }
 
 export const ICONS = {
-  account_balance_outlined: AccountBalanceOutlined,
-  account_balance_wallet: AccountBalanceWallet,
-  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
-  add: Add,
-  add_photo_alternate_outlined: AddPhotoAlternateOutlined,
-  arrow_back: ArrowBack,
-  arrow_circle_down: ArrowCircleDown,
-  badge_outlined: BadgeOutlined,
-  bar_chart: BarChart,
-  bookmark: Bookmark,
-  broken_image_outlined: BrokenImageOutlined,
-  build_circle_outlined: BuildCircleOutlined,
-  calendar_month: CalendarMonth,
-  calendar_today_outlined: CalendarTodayOutlined,
-  campaign: Campaign,
-  campaign_outlined: CampaignOutlined,
-  cancel_outlined: CancelOutlined,
-  card_giftcard: CardGiftcard,
-  celebration_outlined: CelebrationOutlined,
-  chat_bubble_outline: ChatBubbleOutlineOutlined,
-  check: Check,
-  check_circle_outline: CheckCircleOutlineOutlined,
-  chevron_right: ChevronRight,
-  close: Close,
-  cloud_off_outlined: CloudOffOutlined,
-  copy_all_outlined: CopyAllOutlined,
-  edit: Edit,
-  edit_document: EditDocument,
-  edit_note: EditNote,
-  error_outline: ErrorOutlineOutlined,
-  event_available_outlined: EventAvailableOutlined,
-  event_outlined: EventOutlined,
-  facebook_outlined: FacebookOutlined,
-  fact_check_outlined: FactCheckOutlined,
-  flag_outlined: FlagOutlined,
-  gavel_outlined: GavelOutlined,
-  groups: Groups,
-  headset_mic: HeadsetMic,
-  hourglass_top_outlined: HourglassTopOutlined,
-  how_to_reg_outlined: HowToRegOutlined,
-  inbox_outlined: InboxOutlined,
-  link: Link,
-  list_alt: ListAlt,
-  menu_book: MenuBook,
-  more_time: MoreTime,
-  notifications_active: NotificationsActive,
-  open_in_new: OpenInNew,
-  payments_outlined: PaymentsOutlined,
-  photo_camera_outlined: PhotoCameraOutlined,
-  priority_high: PriorityHigh,
-  rate_review_outlined: RateReviewOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
-  refresh: Refresh,
-  remove_circle_outline: RemoveCircleOutlineOutlined,
-  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
-  savings: Savings,
-  savings_outlined: SavingsOutlined,
-  schedule: Schedule,
-  schedule_send_outlined: ScheduleSendOutlined,
-  school: School,
-  school_outlined: SchoolOutlined,
-  task_alt: TaskAlt,
-  thumb_up_outlined: ThumbUpOutlined,
-  upload_outlined: UploadOutlined,
-  verified: Verified,
-  verified_outlined: VerifiedOutlined,
-  verified_user: VerifiedUser,
-  volunteer_activism: VolunteerActivism,
-  volunteer_activism_outlined: VolunteerActivismOutlined,
-  warning_amber_outlined: WarningAmberOutlined,
-  zoom_out_map: ZoomOutMap,
-} as const satisfies Record<string, ComponentType<SvgIconProps>>
+  account_balance_outlined: () => import('@mui/icons-material/AccountBalanceOutlined'),
+  account_balance_wallet: () => import('@mui/icons-material/AccountBalanceWallet'),
+  account_balance_wallet_outlined: () => import('@mui/icons-material/AccountBalanceWalletOutlined'),
+  add: () => import('@mui/icons-material/Add'),
+  add_comment: () => import('@mui/icons-material/AddComment'),
+  add_photo_alternate_outlined: () => import('@mui/icons-material/AddPhotoAlternateOutlined'),
+  apartment_outlined: () => import('@mui/icons-material/ApartmentOutlined'),
+  arrow_back: () => import('@mui/icons-material/ArrowBack'),
+  arrow_circle_down: () => import('@mui/icons-material/ArrowCircleDown'),
+  badge_outlined: () => import('@mui/icons-material/BadgeOutlined'),
+  bar_chart: () => import('@mui/icons-material/BarChart'),
+  bloodtype_outlined: () => import('@mui/icons-material/BloodtypeOutlined'),
+  bookmark: () => import('@mui/icons-material/Bookmark'),
+  broken_image_outlined: () => import('@mui/icons-material/BrokenImageOutlined'),
+  build_circle_outlined: () => import('@mui/icons-material/BuildCircleOutlined'),
+  calendar_month: () => import('@mui/icons-material/CalendarMonth'),
+  calendar_today_outlined: () => import('@mui/icons-material/CalendarTodayOutlined'),
+  campaign: () => import('@mui/icons-material/Campaign'),
+  campaign_outlined: () => import('@mui/icons-material/CampaignOutlined'),
+  cancel_outlined: () => import('@mui/icons-material/CancelOutlined'),
+  card_giftcard: () => import('@mui/icons-material/CardGiftcard'),
+  celebration: () => import('@mui/icons-material/Celebration'),
+  celebration_outlined: () => import('@mui/icons-material/CelebrationOutlined'),
+  chat_bubble_outline: () => import('@mui/icons-material/ChatBubbleOutlineOutlined'),
+  check: () => import('@mui/icons-material/Check'),
+  check_circle: () => import('@mui/icons-material/CheckCircle'),
+  check_circle_outline: () => import('@mui/icons-material/CheckCircleOutlineOutlined'),
+  chevron_right: () => import('@mui/icons-material/ChevronRight'),
+  close: () => import('@mui/icons-material/Close'),
+  cloud_off_outlined: () => import('@mui/icons-material/CloudOffOutlined'),
+  comment: () => import('@mui/icons-material/Comment'),
+  comment_outlined: () => import('@mui/icons-material/CommentOutlined'),
+  content_copy_rounded: () => import('@mui/icons-material/ContentCopyRounded'),
+  copy_all_outlined: () => import('@mui/icons-material/CopyAllOutlined'),
+  dark_mode_outlined: () => import('@mui/icons-material/DarkModeOutlined'),
+  delete_outlined: () => import('@mui/icons-material/DeleteOutlined'),
+  done: () => import('@mui/icons-material/Done'),
+  done_all: () => import('@mui/icons-material/DoneAll'),
+  edit: () => import('@mui/icons-material/Edit'),
+  edit_document: () => import('@mui/icons-material/EditDocument'),
+  edit_note: () => import('@mui/icons-material/EditNote'),
+  error: () => import('@mui/icons-material/Error'),
+  error_outline: () => import('@mui/icons-material/ErrorOutlineOutlined'),
+  event: () => import('@mui/icons-material/Event'),
+  event_available_outlined: () => import('@mui/icons-material/EventAvailableOutlined'),
+  event_outlined: () => import('@mui/icons-material/EventOutlined'),
+  facebook: () => import('@mui/icons-material/Facebook'),
+  facebook_outlined: () => import('@mui/icons-material/FacebookOutlined'),
+  fact_check_outlined: () => import('@mui/icons-material/FactCheckOutlined'),
+  favorite: () => import('@mui/icons-material/Favorite'),
+  favorite_border: () => import('@mui/icons-material/FavoriteBorder'),
+  file_upload_outlined: () => import('@mui/icons-material/FileUploadOutlined'),
+  flag: () => import('@mui/icons-material/Flag'),
+  flag_outlined: () => import('@mui/icons-material/FlagOutlined'),
+  forum: () => import('@mui/icons-material/Forum'),
+  forum_outlined: () => import('@mui/icons-material/ForumOutlined'),
+  gavel: () => import('@mui/icons-material/Gavel'),
+  gavel_outlined: () => import('@mui/icons-material/GavelOutlined'),
+  gpp_bad_outlined: () => import('@mui/icons-material/GppBadOutlined'),
+  groups: () => import('@mui/icons-material/Groups'),
+  headset_mic: () => import('@mui/icons-material/HeadsetMic'),
+  home: () => import('@mui/icons-material/Home'),
+  home_outlined: () => import('@mui/icons-material/HomeOutlined'),
+  hourglass_top_outlined: () => import('@mui/icons-material/HourglassTopOutlined'),
+  how_to_reg: () => import('@mui/icons-material/HowToReg'),
+  how_to_reg_outlined: () => import('@mui/icons-material/HowToRegOutlined'),
+  image_outlined: () => import('@mui/icons-material/ImageOutlined'),
+  inbox_outlined: () => import('@mui/icons-material/InboxOutlined'),
+  info_outlined: () => import('@mui/icons-material/InfoOutlined'),
+  language: () => import('@mui/icons-material/Language'),
+  light_mode_outlined: () => import('@mui/icons-material/LightModeOutlined'),
+  link: () => import('@mui/icons-material/Link'),
+  list_alt: () => import('@mui/icons-material/ListAlt'),
+  lock_open_outlined: () => import('@mui/icons-material/LockOpenOutlined'),
+  lock_outlined: () => import('@mui/icons-material/LockOutlined'),
+  logout: () => import('@mui/icons-material/Logout'),
+  menu_book: () => import('@mui/icons-material/MenuBook'),
+  more_horiz: () => import('@mui/icons-material/MoreHoriz'),
+  more_time: () => import('@mui/icons-material/MoreTime'),
+  notifications: () => import('@mui/icons-material/Notifications'),
+  notifications_active: () => import('@mui/icons-material/NotificationsActive'),
+  notifications_none: () => import('@mui/icons-material/NotificationsNone'),
+  open_in_new: () => import('@mui/icons-material/OpenInNew'),
+  payments_outlined: () => import('@mui/icons-material/PaymentsOutlined'),
+  person: () => import('@mui/icons-material/Person'),
+  person_outlined: () => import('@mui/icons-material/PersonOutlined'),
+  phone_outlined: () => import('@mui/icons-material/PhoneOutlined'),
+  photo_camera_outlined: () => import('@mui/icons-material/PhotoCameraOutlined'),
+  photo_library_outlined: () => import('@mui/icons-material/PhotoLibraryOutlined'),
+  priority_high: () => import('@mui/icons-material/PriorityHigh'),
+  push_pin: () => import('@mui/icons-material/PushPin'),
+  push_pin_outlined: () => import('@mui/icons-material/PushPinOutlined'),
+  rate_review_outlined: () => import('@mui/icons-material/RateReviewOutlined'),
+  receipt_long_outlined: () => import('@mui/icons-material/ReceiptLongOutlined'),
+  refresh: () => import('@mui/icons-material/Refresh'),
+  remove_circle_outline: () => import('@mui/icons-material/RemoveCircleOutlineOutlined'),
+  report_gmailerrorred_outlined: () => import('@mui/icons-material/ReportGmailerrorredOutlined'),
+  savings: () => import('@mui/icons-material/Savings'),
+  savings_outlined: () => import('@mui/icons-material/SavingsOutlined'),
+  schedule: () => import('@mui/icons-material/Schedule'),
+  schedule_send_outlined: () => import('@mui/icons-material/ScheduleSendOutlined'),
+  school: () => import('@mui/icons-material/School'),
+  school_outlined: () => import('@mui/icons-material/SchoolOutlined'),
+  send_rounded: () => import('@mui/icons-material/SendRounded'),
+  share_outlined: () => import('@mui/icons-material/ShareOutlined'),
+  shop: () => import('@mui/icons-material/Shop'),
+  system_update: () => import('@mui/icons-material/SystemUpdate'),
+  task_alt: () => import('@mui/icons-material/TaskAlt'),
+  thumb_up_outlined: () => import('@mui/icons-material/ThumbUpOutlined'),
+  translate: () => import('@mui/icons-material/Translate'),
+  upload_outlined: () => import('@mui/icons-material/UploadOutlined'),
+  verified: () => import('@mui/icons-material/Verified'),
+  verified_outlined: () => import('@mui/icons-material/VerifiedOutlined'),
+  verified_user: () => import('@mui/icons-material/VerifiedUser'),
+  verified_user_outlined: () => import('@mui/icons-material/VerifiedUserOutlined'),
+  volunteer_activism: () => import('@mui/icons-material/VolunteerActivism'),
+  volunteer_activism_outlined: () => import('@mui/icons-material/VolunteerActivismOutlined'),
+  warning_amber_outlined: () => import('@mui/icons-material/WarningAmberOutlined'),
+  waving_hand: () => import('@mui/icons-material/WavingHand'),
+  work_outlined: () => import('@mui/icons-material/WorkOutlined'),
+  zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
+} as const satisfies Record<string, () => Promise<IconModule>>
 
 export type IconName = keyof typeof ICONS
 
@@ -163,14 +147,37 @@ export type AppIconProps = {
   label?: string
 }
 
+const components = new Map<IconName, LazyExoticComponent<ComponentType<SvgIconProps>>>()
+
+function iconComponent(name: IconName): LazyExoticComponent<ComponentType<SvgIconProps>> {
+  let component = components.get(name)
+  if (component === undefined) {
+    component = lazy(ICONS[name])
+    components.set(name, component)
+  }
+  return component
+}
+
 export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
-  const Icon = ICONS[name]
+  const Icon = iconComponent(name)
   return (
-    <Icon
+    <Box
+      component="span"
       data-icon={name}
-      titleAccess={label}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
-      sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color ?? 'inherit', flexShrink: 0 }}
-    />
+      sx={{
+        display: 'inline-flex',
+        width: `${size}px`,
+        height: `${size}px`,
+        flexShrink: 0,
+        color: color ?? 'inherit',
+      }}
+    >
+      <Suspense fallback={null}>
+        <Icon sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: 'inherit' }} />
+      </Suspense>
+    </Box>
   )
 }

@@ -21,6 +21,7 @@ export {
   type Getter,
   type Lifetime,
   NotImplementedError,
+  owned,
   type Source,
   type SourceOptions,
   type StreamAction,
@@ -32,3 +33,4 @@ export {
   valueFamily,
 } from './sources'
 export { createSourceStore, firstValue, invalidate, listen, read } from './store'
+export { controlledPerKey, type PerKeyMade } from './perKey'

@@ -6,6 +6,7 @@
  */
 import Box from '@mui/material/Box'
 import {
+  type AsyncValue,
   configProvider,
   copyText,
   Fmt,
@@ -37,21 +38,21 @@ import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
 import { LoanSummaryCard } from '../loan/LoanSummaryCard'
 import {
-  _BankDetailsCard,
-  _DocumentSentBackCard,
-  _FacebookPrompt,
-  _NoLoanCard,
-  _OnlineStrip,
-  _RecentFeedStrip,
+  BankDetailsCard,
+  DocumentSentBackCard,
+  FacebookPrompt,
+  NoLoanCard,
+  OnlineStrip,
+  RecentFeedStrip,
 } from './homeCards'
 import { ContributeBanner, LoanSummaryTiles, NeedsDonationCard, QuickActionsRow, QuickLinksGrid } from './homeSections'
 import { homeTexts } from './homeTexts'
 import {
-  _NextDueAlert,
-  _NextInstallmentCard,
-  _PostOwedCard,
-  _ReviewOwedCard,
-  _SentBackReceiptBanner,
+  NextDueAlert,
+  NextInstallmentCard,
+  PostOwedCard,
+  ReviewOwedCard,
+  SentBackReceiptBanner,
 } from './repaymentCards'
 
 export function HomeTab() {
@@ -60,15 +61,20 @@ export function HomeTab() {
   return <HomePage member={member} />
 }
 
+/** A source's value, also the one kept while it loads again; nothing once it has failed. */
+function valueUnlessFailed<T>(state: AsyncValue<T>): T | undefined {
+  return state.status === 'error' ? undefined : state.value
+}
+
 const REPAYING: ReadonlySet<Loan['status']> = new Set(['disbursed', 'overdue'])
 
 function HomePage({ member }: { member: UserProfile }) {
   const l = useL()
   const t = useTexts(homeTexts).page
   const fmt = Fmt.of(useSource(languageCodeProvider))
-  const loan = useSource(myCurrentLoanProvider).value ?? null
+  const loan = valueUnlessFailed(useSource(myCurrentLoanProvider)) ?? null
   const config = useSource(configProvider)
-  const sentBack = useSource(sentBackReceiptsProvider).value ?? []
+  const sentBack = valueUnlessFailed(useSource(sentBackReceiptsProvider)) ?? []
   const postOwed = useSource(postProofOwedProvider)
   const refreshCurrent = useInvalidate(myCurrentLoanProvider)
   const refreshHistory = useInvalidate(myLoanHistoryProvider)
@@ -98,30 +104,34 @@ function HomePage({ member }: { member: UserProfile }) {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 24px' }}>
         <QuickSettingsBar />
-        <_MemberCard member={member} fmt={fmt} />
+        <MemberCard member={member} fmt={fmt} />
         <QuickActionsRow canApply={canApply} reason={reason} payLoanId={payLoanId} />
-        {loan !== null ? <LoanFigures loan={loan} fmt={fmt} /> : <LoanSummaryTiles loan={null} fmt={fmt} nextDueDate={null} nextRemaining={null} />}
+        {loan !== null ? (
+          <LoanFigures loan={loan} fmt={fmt} />
+        ) : (
+          <LoanSummaryTiles loan={null} fmt={fmt} nextDueDate={null} nextRemaining={null} />
+        )}
         {repayingLoan !== null && <NextDue loan={repayingLoan} fmt={fmt} />}
-        <_OnlineStrip fmt={fmt} />
-        {sentBack.length > 0 && <_SentBackReceiptBanner />}
-        {member.docStatus === 'rejected' && <_DocumentSentBackCard note={member.docNote} />}
-        {member.reviewDueSince !== null && member.reviewProofAcceptedAt === null && <_ReviewOwedCard member={member} />}
-        {postOwed !== null && <_PostOwedCard loan={postOwed} fmt={fmt} />}
+        <OnlineStrip fmt={fmt} />
+        {sentBack.length > 0 && <SentBackReceiptBanner />}
+        {member.docStatus === 'rejected' && <DocumentSentBackCard note={member.docNote} />}
+        {member.reviewDueSince !== null && member.reviewProofAcceptedAt === null && <ReviewOwedCard member={member} />}
+        {postOwed !== null && <PostOwedCard loan={postOwed} fmt={fmt} />}
         {member.facebookStatus !== 'verified' && (
-          <_FacebookPrompt status={member.facebookStatus} note={member.facebookReviewNote} />
+          <FacebookPrompt status={member.facebookStatus} note={member.facebookReviewNote} />
         )}
         {loan === null ? (
-          <_NoLoanCard canApply={canApply} />
+          <NoLoanCard canApply={canApply} />
         ) : (
           <LoanSummaryCard loan={loan} fmt={fmt} onTap={() => nav.push(Routes.loanDetail(loan.id))} />
         )}
-        {repayingLoan !== null && <_NextInstallmentCard loanId={repayingLoan.id} fmt={fmt} />}
+        {repayingLoan !== null && <NextInstallmentCard loanId={repayingLoan.id} fmt={fmt} />}
         <NeedsDonationCard />
         {heading(t.quickAccess)}
         <QuickLinksGrid />
         {heading(t.recentActivity)}
-        <_RecentFeedStrip fmt={fmt} />
-        <_BankDetailsCard config={config} fmt={fmt} />
+        <RecentFeedStrip fmt={fmt} />
+        <BankDetailsCard config={config} fmt={fmt} />
         <ContributeBanner />
       </Box>
     </PullToRefresh>
@@ -143,10 +153,10 @@ function LoanFigures({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
 
 function NextDue({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
   const next = useSource(nextInstallmentProvider(loan.id))
-  return next === null ? null : <_NextDueAlert installment={next} loanId={loan.id} fmt={fmt} />
+  return next === null ? null : <NextDueAlert installment={next} loanId={loan.id} fmt={fmt} />
 }
 
-function _MemberCard({ member, fmt }: { member: UserProfile; fmt: Fmt }) {
+function MemberCard({ member, fmt }: { member: UserProfile; fmt: Fmt }) {
   const t = useTexts(homeTexts).page
   const snackBars = useSnackBars()
   const hasNumber = isBorrowerNumber(member.memberId, member.memberIdPrefix)

@@ -51,7 +51,7 @@ const pulse = keyframes`
 `
 
 /** A small dot fading in and out for as long as it is shown; the animation goes with the dot. */
-export function _LiveDot() {
+export function LiveDot() {
   const { status: pairs } = useAppTheme()
   return (
     <Box
@@ -68,7 +68,7 @@ export function _LiveDot() {
   )
 }
 
-export function _OnlineStrip({ fmt }: { fmt: Fmt }) {
+export function OnlineStrip({ fmt }: { fmt: Fmt }) {
   const t = useTexts(homeTexts).online
   const n = useSource(onlineTotalProvider)
   const { colors, texts, status: pairs } = useAppTheme()
@@ -89,7 +89,7 @@ export function _OnlineStrip({ fmt }: { fmt: Fmt }) {
     >
       <Box sx={{ width: '4px', flexShrink: 0, backgroundColor: live ? pairs.done : colors.outlineVariant }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}>
-        {live ? <_LiveDot /> : <AppIcon name="headset_mic" size={22} color={colors.onSurface} />}
+        {live ? <LiveDot /> : <AppIcon name="headset_mic" size={22} color={colors.onSurface} />}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
           <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: live ? pairs.ink : colors.onSurface }}>
             {live ? `${fmt.number(n)} ${t.members} ${t.online.toLowerCase()}` : t.help}
@@ -123,7 +123,7 @@ const CATEGORY_ICONS: Readonly<Record<NewsCategory, IconName>> = {
   defaulterNotice: 'gavel_outlined',
 }
 
-export function _RecentFeedStrip({ fmt }: { fmt: Fmt }) {
+export function RecentFeedStrip({ fmt }: { fmt: Fmt }) {
   const t = useTexts(homeTexts).feed
   const member = useSource(myProfileProvider)
   const key: HomeFeedKey = { hasLoan: member?.activeLoanId != null, role: member?.role ?? 'borrower' }
@@ -194,7 +194,7 @@ export function _RecentFeedStrip({ fmt }: { fmt: Fmt }) {
         )
       })}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={() => nav.go('/feed')} sx={{ minHeight: '40px' }}>
+        <Button onClick={() => nav.go('/feed')} sx={{ minHeight: '48px' }}>
           {t.seeAll}
         </Button>
       </Box>
@@ -221,7 +221,7 @@ export function bankRows(config: AppConfig, t: BankTexts): readonly (readonly [l
 /** Numbers shown in the member's digits; the copied text keeps them as stored. */
 const LOCALISED_ROWS = new Set([3, 5])
 
-export function _BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
+export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
   const all = useTexts(homeTexts)
   const t = all.bank
   const snackBars = useSnackBars()
@@ -237,7 +237,11 @@ export function _BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt 
       title={t.title}
       trailing={
         <Tooltip title={t.copyAll}>
-          <IconButton aria-label={t.copyAll} onClick={() => void copyAll()} sx={{ margin: '-8px -8px -8px 0' }}>
+          <IconButton
+            aria-label={t.copyAll}
+            onClick={() => void copyAll()}
+            sx={{ padding: '12px', margin: '-12px -12px -12px 0' }}
+          >
             <AppIcon name="copy_all_outlined" size={22} />
           </IconButton>
         </Tooltip>
@@ -252,7 +256,7 @@ export function _BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt 
 
 // ---------------------------------------------------------------- prompts
 
-export function _DocumentSentBackCard({ note }: { note: string | null }) {
+export function DocumentSentBackCard({ note }: { note: string | null }) {
   const t = useTexts(homeTexts).document
   const { status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -268,7 +272,7 @@ export function _DocumentSentBackCard({ note }: { note: string | null }) {
   )
 }
 
-export function _FacebookPrompt({ status, note }: { status: FacebookStatus; note: string | null }) {
+export function FacebookPrompt({ status, note }: { status: FacebookStatus; note: string | null }) {
   const t = useTexts(homeTexts).facebook
   const { status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -292,7 +296,7 @@ export function _FacebookPrompt({ status, note }: { status: FacebookStatus; note
   return <PromptRow icon="facebook_outlined" color={pairs.info} title={t.none} subtitle={t.standard} onTap={open} />
 }
 
-export function _NoLoanCard({ canApply }: { canApply: boolean }) {
+export function NoLoanCard({ canApply }: { canApply: boolean }) {
   const t = useTexts(homeTexts).noLoan
   const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()

@@ -109,13 +109,13 @@ export function QuickActionsRow({ canApply, reason, payLoanId }: QuickActionsRow
   return (
     <Card sx={{ padding: '12px 6px', display: 'flex' }}>
       {actions.map((a) => (
-        <_Tile key={a.icon} action={a} />
+        <Tile key={a.icon} action={a} />
       ))}
     </Card>
   )
 }
 
-function _Tile({ action }: { action: _Action }) {
+function Tile({ action }: { action: _Action }) {
   const { colors, texts } = useAppTheme()
   const color = action.dimmed ? colors.outline : action.color
   return (
@@ -128,6 +128,7 @@ function _Tile({ action }: { action: _Action }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'flex-start',
         gap: '6px',
         padding: '4px 2px',
         borderRadius: '12px',
@@ -207,18 +208,13 @@ export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: Loan
         )}
       </Box>
       {loan !== null && PENDING_STATUSES.has(loan.status) ? (
-        <_PendingApplication loan={loan} fmt={fmt} />
+        <PendingApplication loan={loan} fmt={fmt} />
       ) : (
         <Box sx={{ display: 'flex', gap: '8px' }}>
-          <_Figure icon="savings" label={t.totalLoan} value={fmt.money(loan ? loanAmount(loan) : 0)} color={RED} />
-          <_Figure icon="arrow_circle_down" label={t.repaid} value={fmt.money(loan?.totalRepaid ?? 0)} color={GREEN} />
-          <_Figure
-            icon="calendar_month"
-            label={t.remaining}
-            value={fmt.money(loan?.outstanding ?? 0)}
-            color={ORANGE}
-          />
-          <_Figure
+          <Figure icon="savings" label={t.totalLoan} value={fmt.money(loan ? loanAmount(loan) : 0)} color={RED} />
+          <Figure icon="arrow_circle_down" label={t.repaid} value={fmt.money(loan?.totalRepaid ?? 0)} color={GREEN} />
+          <Figure icon="calendar_month" label={t.remaining} value={fmt.money(loan?.outstanding ?? 0)} color={ORANGE} />
+          <Figure
             icon="schedule"
             label={t.nextInstallment}
             value={nextRemaining !== null ? fmt.money(nextRemaining) : '—'}
@@ -243,10 +239,11 @@ function FitText({ text, sx }: { text: string; sx: object }) {
       setScale(need > room && room > 0 ? room / need : 1)
     }
     measure()
+    // A transform leaves the layout alone, so the text's own box tells when a new text is wider.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    if (box.current) observer?.observe(box.current)
+    for (const el of [box.current, inner.current]) if (el) observer?.observe(el)
     return () => observer?.disconnect()
-  }, [text])
+  }, [])
   return (
     <Box component="span" ref={box} sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}>
       <Box
@@ -266,7 +263,7 @@ function FitText({ text, sx }: { text: string; sx: object }) {
   )
 }
 
-function _Figure({
+function Figure({
   icon,
   label,
   value,
@@ -331,7 +328,7 @@ function _Figure({
   )
 }
 
-function _PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
+function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
   const t = useTexts(homeTexts).summary
   const l = useL()
   const { texts, status: pairs } = useAppTheme()
@@ -371,7 +368,13 @@ export function QuickLinksGrid() {
   const web = (path: string, title: string) => () => void openLink(websitePage(path, { bangla: true }), title)
   const links: _Action[] = [
     { icon: 'school', label: t.about, color: RED, onTap: web('about', t.about), browser: true },
-    { icon: 'menu_book', label: t.simpleTerms, color: GREEN, onTap: web('terms-borrowers', t.termsTitle), browser: true },
+    {
+      icon: 'menu_book',
+      label: t.simpleTerms,
+      color: GREEN,
+      onTap: web('terms-borrowers', t.termsTitle),
+      browser: true,
+    },
     { icon: 'groups', label: t.community, color: ORANGE, onTap: web('contribute', t.joinUs), browser: true },
     { icon: 'verified_user', label: t.accountable, color: BLUE, onTap: web('fund', t.fundReport), browser: true },
     { icon: 'campaign', label: t.notices, color: PURPLE, onTap: () => nav.go('/feed') },
@@ -382,13 +385,13 @@ export function QuickLinksGrid() {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
       {links.map((a) => (
-        <_LinkTile key={a.label} action={a} hint={t.opensInBrowser} />
+        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} />
       ))}
     </Box>
   )
 }
 
-function _LinkTile({ action, hint }: { action: _Action; hint: string }) {
+function LinkTile({ action, hint }: { action: _Action; hint: string }) {
   const { colors, texts } = useAppTheme()
   const tile = (
     <Card
@@ -402,9 +405,10 @@ function _LinkTile({ action, hint }: { action: _Action; hint: string }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        // Icons stay on one line across the row, however many lines each label takes.
+        justifyContent: 'flex-start',
         gap: '8px',
-        padding: '6px 4px',
+        padding: '14px 4px 6px',
       }}
     >
       <Box sx={{ position: 'relative' }}>

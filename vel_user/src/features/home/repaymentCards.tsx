@@ -11,7 +11,7 @@ import Card from '@mui/material/Card'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { alpha } from '@mui/material/styles'
+import { alpha, useTheme } from '@mui/material/styles'
 import { type ReactNode, useEffect, useRef } from 'react'
 import {
   AppField,
@@ -73,11 +73,13 @@ function useMounted(): { readonly current: boolean } {
 
 // ---------------------------------------------------------------- next due date
 
-export function _NextDueAlert({ installment, loanId, fmt }: { installment: Installment; loanId: string; fmt: Fmt }) {
+export function NextDueAlert({ installment, loanId, fmt }: { installment: Installment; loanId: string; fmt: Fmt }) {
   const t = useTexts(homeTexts).dueAlert
   const { colors, texts, status: pairs } = useAppTheme()
   const nav = useAppNavigation()
   const tint = installment.isOverdueNow(useNow()) ? pairs.danger : colors.primary
+  // The tints are light in the dark theme, so what stands on them takes the contrasting ink.
+  const onTint = useTheme().palette.getContrastText(tint)
   return (
     <Box
       data-tint={tint}
@@ -102,7 +104,7 @@ export function _NextDueAlert({ installment, loanId, fmt }: { installment: Insta
           flexShrink: 0,
         }}
       >
-        <AppIcon name="notifications_active" size={22} color="#FFFFFF" />
+        <AppIcon name="notifications_active" size={22} color={onTint} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: tint }}>{t.title}</Box>
@@ -115,7 +117,7 @@ export function _NextDueAlert({ installment, loanId, fmt }: { installment: Insta
         variant="contained"
         disableElevation
         onClick={() => nav.push(Routes.submitPayment(loanId))}
-        sx={{ backgroundColor: tint, color: '#FFFFFF', flexShrink: 0, minHeight: '40px', paddingInline: '14px' }}
+        sx={{ backgroundColor: tint, color: onTint, flexShrink: 0, minHeight: '48px', paddingInline: '14px' }}
       >
         {t.payNow}
       </Button>
@@ -125,7 +127,7 @@ export function _NextDueAlert({ installment, loanId, fmt }: { installment: Insta
 
 // ---------------------------------------------------------------- next installment
 
-export function _NextInstallmentCard({ loanId, fmt }: { loanId: string; fmt: Fmt }) {
+export function NextInstallmentCard({ loanId, fmt }: { loanId: string; fmt: Fmt }) {
   const installment = useSource(nextInstallmentProvider(loanId))
   const readOnly = useSource(borrowerReadOnlyProvider)
   const all = useTexts(homeTexts)
@@ -224,7 +226,7 @@ export async function _askForTime(ctx: AskContext, loanId: string, installment: 
   const member = read(ctx.store, myProfileProvider)
   if (member === null) return
   const titleId = `ask-for-time-${loanId}-${installment.sequence}`
-  const reason = await showDialog<string>(ctx.overlays, (close) => <_ReasonDialog close={close} titleId={titleId} />, {
+  const reason = await showDialog<string>(ctx.overlays, (close) => <ReasonDialog close={close} titleId={titleId} />, {
     labelledBy: titleId,
   })
   if (reason === undefined || !ctx.isMounted()) return
@@ -236,7 +238,7 @@ export async function _askForTime(ctx: AskContext, loanId: string, installment: 
   }
 }
 
-function _ReasonDialog({ close, titleId }: { close: (reason?: string) => void; titleId: string }) {
+function ReasonDialog({ close, titleId }: { close: (reason?: string) => void; titleId: string }) {
   const t = useTexts(homeTexts).reason
   const { colors, texts } = useAppTheme()
   const note = useTextController('')
@@ -314,7 +316,7 @@ export function PromptRow({
   )
 }
 
-export function _SentBackReceiptBanner() {
+export function SentBackReceiptBanner() {
   const t = useTexts(homeTexts).sentBack
   const { texts, status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -342,7 +344,7 @@ export function _SentBackReceiptBanner() {
   )
 }
 
-export function _ReviewOwedCard({ member }: { member: UserProfile }) {
+export function ReviewOwedCard({ member }: { member: UserProfile }) {
   const t = useTexts(homeTexts).review
   const { status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -361,7 +363,7 @@ export function _ReviewOwedCard({ member }: { member: UserProfile }) {
 
 const DAY_MS = 86_400_000
 
-export function _PostOwedCard({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
+export function PostOwedCard({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
   const t = useTexts(homeTexts).post
   const { status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -379,7 +381,8 @@ export function _PostOwedCard({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
     )
   }
   // Elapsed time in whole days of 24 hours, the fraction dropped.
-  const since = loan.disbursedAt === null ? 0 : Math.max(0, Math.trunc((now.epochMs - loan.disbursedAt.epochMs) / DAY_MS))
+  const since =
+    loan.disbursedAt === null ? 0 : Math.max(0, Math.trunc((now.epochMs - loan.disbursedAt.epochMs) / DAY_MS))
   return (
     <PromptRow
       icon="campaign_outlined"

@@ -182,6 +182,13 @@ test.describe('with no loan', () => {
   })
 })
 
+test('a document sent back leads into the profile wizard, on its Documents page', async ({ page }) => {
+  await openHome(page, seed(member({ docStatus: 'rejected', docNote: 'The photo is blurred.' })))
+  await page.getByText('Your document needs a new photo').click()
+  await expect(page.getByTestId('step-counter')).toHaveText('Documents  ·  4/5', FIRST_LOAD)
+  await expect(page).toHaveURL(`${origin}/onboarding`)
+})
+
 test('an application shows the pending row and the summary card, but no repayment cards', async ({ page }) => {
   await openHome(page, seed(member({ activeLoanId: 'L1' }), { current: loan() }))
   await expect(page.locator('[data-pending-status="submitted"]')).toContainText('No money has been handed over yet.')

@@ -5,6 +5,7 @@
  */
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
+import Add from '@mui/icons-material/Add'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
@@ -21,14 +22,18 @@ import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
+import DrawOutlined from '@mui/icons-material/DrawOutlined'
 import Edit from '@mui/icons-material/Edit'
 import EditNote from '@mui/icons-material/EditNote'
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
 import Forum from '@mui/icons-material/Forum'
 import ForumOutlined from '@mui/icons-material/ForumOutlined'
 import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
+import History from '@mui/icons-material/History'
 import Home from '@mui/icons-material/Home'
 import HomeOutlined from '@mui/icons-material/HomeOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
@@ -44,6 +49,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import Person from '@mui/icons-material/Person'
 import PersonOutlined from '@mui/icons-material/PersonOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined'
 import PriorityHigh from '@mui/icons-material/PriorityHigh'
 import PushPin from '@mui/icons-material/PushPin'
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
@@ -51,12 +57,19 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
 import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
+import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
+import SearchOff from '@mui/icons-material/SearchOff'
+import SendRounded from '@mui/icons-material/SendRounded'
 import ShareOutlined from '@mui/icons-material/ShareOutlined'
 import Shop from '@mui/icons-material/Shop'
+import SouthWest from '@mui/icons-material/SouthWest'
+import Star from '@mui/icons-material/Star'
+import StarBorder from '@mui/icons-material/StarBorder'
 import SystemUpdate from '@mui/icons-material/SystemUpdate'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import Timeline from '@mui/icons-material/Timeline'
 import Translate from '@mui/icons-material/Translate'
 import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
@@ -69,6 +82,7 @@ import type { ComponentType } from 'react'
 export const ICONS = {
   account_balance_wallet: AccountBalanceWallet,
   account_balance_wallet_outlined: AccountBalanceWalletOutlined,
+  add: Add,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
   arrow_back: ArrowBack,
   badge_outlined: BadgeOutlined,
@@ -85,14 +99,18 @@ export const ICONS = {
   cloud_off_outlined: CloudOffOutlined,
   content_copy_rounded: ContentCopyRounded,
   dark_mode_outlined: DarkModeOutlined,
+  description_outlined: DescriptionOutlined,
+  draw_outlined: DrawOutlined,
   edit: Edit,
   edit_note: EditNote,
   error_outline: ErrorOutlineOutlined,
   event_available_outlined: EventAvailableOutlined,
+  event_note_outlined: EventNoteOutlined,
   fact_check_outlined: FactCheckOutlined,
   forum: Forum,
   forum_outlined: ForumOutlined,
   gpp_bad_outlined: GppBadOutlined,
+  history: History,
   home: Home,
   home_outlined: HomeOutlined,
   inbox_outlined: InboxOutlined,
@@ -108,6 +126,7 @@ export const ICONS = {
   person: Person,
   person_outlined: PersonOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
+  picture_as_pdf_outlined: PictureAsPdfOutlined,
   priority_high: PriorityHigh,
   push_pin: PushPin,
   push_pin_outlined: PushPinOutlined,
@@ -115,12 +134,19 @@ export const ICONS = {
   refresh: Refresh,
   remove_circle_outline: RemoveCircleOutlineOutlined,
   report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
+  schedule: Schedule,
   school_outlined: SchoolOutlined,
+  search_off: SearchOff,
+  send_rounded: SendRounded,
   share_outlined: ShareOutlined,
   shop: Shop,
+  south_west: SouthWest,
+  star: Star,
+  star_border: StarBorder,
   system_update: SystemUpdate,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
+  timeline: Timeline,
   translate: Translate,
   upload_outlined: UploadOutlined,
   verified: Verified,

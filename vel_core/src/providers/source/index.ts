@@ -32,4 +32,4 @@ export {
   value,
   valueFamily,
 } from './sources'
-export { createSourceStore, firstValue, invalidate, listen, read } from './store'
+export { createSourceStore, firstValue, invalidate, listen, NoValueInTime, read } from './store'

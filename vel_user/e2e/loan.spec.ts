@@ -142,8 +142,18 @@ const DB = {
   },
 }
 
+const CONFIG = {
+  config: {
+    app: {
+      chequeSignatoryName: 'Prof. Selina Haque',
+      chequeSignatoryTitle: 'Treasurer, Velkarn',
+      chequeSignatoryOffice: 'Room 214, Arts Building',
+    },
+  },
+}
+
 const seed = (over: Record<string, unknown> = {}, record = member(), prefs?: Record<string, string>) => ({
-  ...signedIn(record, { db: { ...DB, ...over } }),
+  ...signedIn(record, { db: { ...DB, ...CONFIG, ...over } }),
   ...(prefs ? { prefs } : {}),
 })
 
@@ -209,7 +219,12 @@ test.describe('the loan tab', () => {
 
   test('with no loans, shows the reason under the disabled button', async ({ page }) => {
     const closed = { config: { app: { acceptingApplications: false } } }
-    await open(page, origin, '/loan', seed({ userLoans: {}, loans: {}, ...closed }, member({ activeLoanId: null, stats: {} })))
+    await open(
+      page,
+      origin,
+      '/loan',
+      seed({ userLoans: {}, loans: {}, ...closed }, member({ activeLoanId: null, stats: {} })),
+    )
     await expect(page.getByText('You have no loan yet')).toBeVisible(FIRST_LOAD)
     await expect(page.getByRole('button', { name: 'Apply for a loan' })).toBeDisabled()
     // Figures of none counted: fully on time.
@@ -440,6 +455,26 @@ test.describe('screenshots', () => {
           for (const button of await page.getByRole('button').all()) {
             const box = await button.boundingBox()
             if (box && box.width > 0) expect.soft(Math.min(box.height, box.width)).toBeGreaterThanOrEqual(48)
+          }
+          if (s.name.startsWith('tab')) {
+            // The figures' labels are whole: nothing cut inside the tiles.
+            const cut = await page.evaluate(() =>
+              [...document.querySelectorAll('.MuiCard-root')].flatMap((card) => {
+                const edge = card.getBoundingClientRect().right
+                return [...card.querySelectorAll('div, span')]
+                  .filter((el) => el.children.length === 0 && el.textContent)
+                  .filter(
+                    (el) =>
+                      // Drawn in the app's fonts (a system font has no Bengali glyphs), and whole.
+                      !getComputedStyle(el).fontFamily.includes('Archivo') ||
+                      el.getBoundingClientRect().right > edge + 1 ||
+                      (el.tagName === 'DIV' &&
+                        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)),
+                  )
+                  .map((el) => el.textContent)
+              }),
+            )
+            expect(cut).toEqual([])
           }
           await page.waitForTimeout(300)
           await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`) })

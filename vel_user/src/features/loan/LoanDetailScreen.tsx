@@ -457,9 +457,10 @@ function ChequeSignatureNotice() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, ...textCss(texts.bodyMedium) }}>
         <Box sx={{ fontWeight: 700 }}>{t.heading}</Box>
         <Box>{t.signedBy}</Box>
-        <Box sx={{ fontWeight: 700 }}>{config.chequeSignatoryName}</Box>
-        <Box>{config.chequeSignatoryTitle}</Box>
-        <Box>{t.office(config.chequeSignatoryOffice)}</Box>
+        {/* A signatory setting left empty in the deployment leaves no blank line. */}
+        {config.chequeSignatoryName.trim() !== '' && <Box sx={{ fontWeight: 700 }}>{config.chequeSignatoryName}</Box>}
+        {config.chequeSignatoryTitle.trim() !== '' && <Box>{config.chequeSignatoryTitle}</Box>}
+        {config.chequeSignatoryOffice.trim() !== '' && <Box>{t.office(config.chequeSignatoryOffice)}</Box>}
         <Box sx={{ fontWeight: 600 }}>{t.closing}</Box>
       </Box>
     </Box>

@@ -1,159 +1,91 @@
 /**
  * The one table from Material icon names to icons. Views take icons by their Material name; an outlined,
- * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
- * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
+ * rounded or plain variant is a different name and a different icon; a screen that needs another icon adds
+ * it to this table. Each icon is its own small module, loaded the first time it is drawn and kept after, so
+ * a growing table never grows the first screen: until its module is there, an icon keeps its place empty
+ * at its full size, and nothing moves when it appears.
  */
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
-import Add from '@mui/icons-material/Add'
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
-import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
-import CancelOutlined from '@mui/icons-material/CancelOutlined'
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import Check from '@mui/icons-material/Check'
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
-import ChevronRight from '@mui/icons-material/ChevronRight'
-import Close from '@mui/icons-material/Close'
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
-import DrawOutlined from '@mui/icons-material/DrawOutlined'
-import Edit from '@mui/icons-material/Edit'
-import EditNote from '@mui/icons-material/EditNote'
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
-import Forum from '@mui/icons-material/Forum'
-import ForumOutlined from '@mui/icons-material/ForumOutlined'
-import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
-import History from '@mui/icons-material/History'
-import Home from '@mui/icons-material/Home'
-import HomeOutlined from '@mui/icons-material/HomeOutlined'
-import InboxOutlined from '@mui/icons-material/InboxOutlined'
-import Language from '@mui/icons-material/Language'
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
-import Link from '@mui/icons-material/Link'
-import LockOutlined from '@mui/icons-material/LockOutlined'
-import Logout from '@mui/icons-material/Logout'
-import Notifications from '@mui/icons-material/Notifications'
-import NotificationsNone from '@mui/icons-material/NotificationsNone'
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
-import Person from '@mui/icons-material/Person'
-import PersonOutlined from '@mui/icons-material/PersonOutlined'
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined'
-import PriorityHigh from '@mui/icons-material/PriorityHigh'
-import PushPin from '@mui/icons-material/PushPin'
-import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
-import Refresh from '@mui/icons-material/Refresh'
-import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
-import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
-import Schedule from '@mui/icons-material/Schedule'
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
-import SearchOff from '@mui/icons-material/SearchOff'
-import SendRounded from '@mui/icons-material/SendRounded'
-import ShareOutlined from '@mui/icons-material/ShareOutlined'
-import Shop from '@mui/icons-material/Shop'
-import SouthWest from '@mui/icons-material/SouthWest'
-import Star from '@mui/icons-material/Star'
-import StarBorder from '@mui/icons-material/StarBorder'
-import SystemUpdate from '@mui/icons-material/SystemUpdate'
-import TaskAlt from '@mui/icons-material/TaskAlt'
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
-import Timeline from '@mui/icons-material/Timeline'
-import Translate from '@mui/icons-material/Translate'
-import UploadOutlined from '@mui/icons-material/UploadOutlined'
-import Verified from '@mui/icons-material/Verified'
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import Box from '@mui/material/Box'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
-import type { ComponentType } from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react'
+
+type IconModule = { default: ComponentType<SvgIconProps> }
 
 export const ICONS = {
-  account_balance_wallet: AccountBalanceWallet,
-  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
-  add: Add,
-  add_photo_alternate_outlined: AddPhotoAlternateOutlined,
-  arrow_back: ArrowBack,
-  badge_outlined: BadgeOutlined,
-  broken_image_outlined: BrokenImageOutlined,
-  build_circle_outlined: BuildCircleOutlined,
-  calendar_today_outlined: CalendarTodayOutlined,
-  cancel_outlined: CancelOutlined,
-  celebration_outlined: CelebrationOutlined,
-  chat_bubble_outline: ChatBubbleOutlineOutlined,
-  check: Check,
-  check_circle_outline: CheckCircleOutlineOutlined,
-  chevron_right: ChevronRight,
-  close: Close,
-  cloud_off_outlined: CloudOffOutlined,
-  content_copy_rounded: ContentCopyRounded,
-  dark_mode_outlined: DarkModeOutlined,
-  description_outlined: DescriptionOutlined,
-  draw_outlined: DrawOutlined,
-  edit: Edit,
-  edit_note: EditNote,
-  error_outline: ErrorOutlineOutlined,
-  event_available_outlined: EventAvailableOutlined,
-  event_note_outlined: EventNoteOutlined,
-  fact_check_outlined: FactCheckOutlined,
-  forum: Forum,
-  forum_outlined: ForumOutlined,
-  gpp_bad_outlined: GppBadOutlined,
-  history: History,
-  home: Home,
-  home_outlined: HomeOutlined,
-  inbox_outlined: InboxOutlined,
-  language: Language,
-  light_mode_outlined: LightModeOutlined,
-  link: Link,
-  lock_outlined: LockOutlined,
-  logout: Logout,
-  notifications: Notifications,
-  notifications_none: NotificationsNone,
-  open_in_new: OpenInNew,
-  payments_outlined: PaymentsOutlined,
-  person: Person,
-  person_outlined: PersonOutlined,
-  photo_camera_outlined: PhotoCameraOutlined,
-  picture_as_pdf_outlined: PictureAsPdfOutlined,
-  priority_high: PriorityHigh,
-  push_pin: PushPin,
-  push_pin_outlined: PushPinOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
-  refresh: Refresh,
-  remove_circle_outline: RemoveCircleOutlineOutlined,
-  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
-  schedule: Schedule,
-  school_outlined: SchoolOutlined,
-  search_off: SearchOff,
-  send_rounded: SendRounded,
-  share_outlined: ShareOutlined,
-  shop: Shop,
-  south_west: SouthWest,
-  star: Star,
-  star_border: StarBorder,
-  system_update: SystemUpdate,
-  task_alt: TaskAlt,
-  thumb_up_outlined: ThumbUpOutlined,
-  timeline: Timeline,
-  translate: Translate,
-  upload_outlined: UploadOutlined,
-  verified: Verified,
-  verified_outlined: VerifiedOutlined,
-  warning_amber_outlined: WarningAmberOutlined,
-  zoom_out_map: ZoomOutMap,
-} as const satisfies Record<string, ComponentType<SvgIconProps>>
+  account_balance_wallet: () => import('@mui/icons-material/AccountBalanceWallet'),
+  account_balance_wallet_outlined: () => import('@mui/icons-material/AccountBalanceWalletOutlined'),
+  add: () => import('@mui/icons-material/Add'),
+  add_photo_alternate_outlined: () => import('@mui/icons-material/AddPhotoAlternateOutlined'),
+  arrow_back: () => import('@mui/icons-material/ArrowBack'),
+  badge_outlined: () => import('@mui/icons-material/BadgeOutlined'),
+  broken_image_outlined: () => import('@mui/icons-material/BrokenImageOutlined'),
+  build_circle_outlined: () => import('@mui/icons-material/BuildCircleOutlined'),
+  calendar_today_outlined: () => import('@mui/icons-material/CalendarTodayOutlined'),
+  cancel_outlined: () => import('@mui/icons-material/CancelOutlined'),
+  celebration_outlined: () => import('@mui/icons-material/CelebrationOutlined'),
+  chat_bubble_outline: () => import('@mui/icons-material/ChatBubbleOutlineOutlined'),
+  check: () => import('@mui/icons-material/Check'),
+  check_circle_outline: () => import('@mui/icons-material/CheckCircleOutlineOutlined'),
+  chevron_right: () => import('@mui/icons-material/ChevronRight'),
+  close: () => import('@mui/icons-material/Close'),
+  cloud_off_outlined: () => import('@mui/icons-material/CloudOffOutlined'),
+  content_copy_rounded: () => import('@mui/icons-material/ContentCopyRounded'),
+  dark_mode_outlined: () => import('@mui/icons-material/DarkModeOutlined'),
+  description_outlined: () => import('@mui/icons-material/DescriptionOutlined'),
+  draw_outlined: () => import('@mui/icons-material/DrawOutlined'),
+  edit: () => import('@mui/icons-material/Edit'),
+  edit_note: () => import('@mui/icons-material/EditNote'),
+  error_outline: () => import('@mui/icons-material/ErrorOutlineOutlined'),
+  event_available_outlined: () => import('@mui/icons-material/EventAvailableOutlined'),
+  event_note_outlined: () => import('@mui/icons-material/EventNoteOutlined'),
+  fact_check_outlined: () => import('@mui/icons-material/FactCheckOutlined'),
+  forum: () => import('@mui/icons-material/Forum'),
+  forum_outlined: () => import('@mui/icons-material/ForumOutlined'),
+  gpp_bad_outlined: () => import('@mui/icons-material/GppBadOutlined'),
+  history: () => import('@mui/icons-material/History'),
+  home: () => import('@mui/icons-material/Home'),
+  home_outlined: () => import('@mui/icons-material/HomeOutlined'),
+  inbox_outlined: () => import('@mui/icons-material/InboxOutlined'),
+  language: () => import('@mui/icons-material/Language'),
+  light_mode_outlined: () => import('@mui/icons-material/LightModeOutlined'),
+  link: () => import('@mui/icons-material/Link'),
+  lock_outlined: () => import('@mui/icons-material/LockOutlined'),
+  logout: () => import('@mui/icons-material/Logout'),
+  notifications: () => import('@mui/icons-material/Notifications'),
+  notifications_none: () => import('@mui/icons-material/NotificationsNone'),
+  open_in_new: () => import('@mui/icons-material/OpenInNew'),
+  payments_outlined: () => import('@mui/icons-material/PaymentsOutlined'),
+  person: () => import('@mui/icons-material/Person'),
+  person_outlined: () => import('@mui/icons-material/PersonOutlined'),
+  photo_camera_outlined: () => import('@mui/icons-material/PhotoCameraOutlined'),
+  picture_as_pdf_outlined: () => import('@mui/icons-material/PictureAsPdfOutlined'),
+  priority_high: () => import('@mui/icons-material/PriorityHigh'),
+  push_pin: () => import('@mui/icons-material/PushPin'),
+  push_pin_outlined: () => import('@mui/icons-material/PushPinOutlined'),
+  receipt_long_outlined: () => import('@mui/icons-material/ReceiptLongOutlined'),
+  refresh: () => import('@mui/icons-material/Refresh'),
+  remove_circle_outline: () => import('@mui/icons-material/RemoveCircleOutlineOutlined'),
+  report_gmailerrorred_outlined: () => import('@mui/icons-material/ReportGmailerrorredOutlined'),
+  schedule: () => import('@mui/icons-material/Schedule'),
+  school_outlined: () => import('@mui/icons-material/SchoolOutlined'),
+  search_off: () => import('@mui/icons-material/SearchOff'),
+  send_rounded: () => import('@mui/icons-material/SendRounded'),
+  share_outlined: () => import('@mui/icons-material/ShareOutlined'),
+  shop: () => import('@mui/icons-material/Shop'),
+  south_west: () => import('@mui/icons-material/SouthWest'),
+  star: () => import('@mui/icons-material/Star'),
+  star_border: () => import('@mui/icons-material/StarBorder'),
+  system_update: () => import('@mui/icons-material/SystemUpdate'),
+  task_alt: () => import('@mui/icons-material/TaskAlt'),
+  thumb_up_outlined: () => import('@mui/icons-material/ThumbUpOutlined'),
+  timeline: () => import('@mui/icons-material/Timeline'),
+  translate: () => import('@mui/icons-material/Translate'),
+  upload_outlined: () => import('@mui/icons-material/UploadOutlined'),
+  verified: () => import('@mui/icons-material/Verified'),
+  verified_outlined: () => import('@mui/icons-material/VerifiedOutlined'),
+  warning_amber_outlined: () => import('@mui/icons-material/WarningAmberOutlined'),
+  zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
+} as const satisfies Record<string, () => Promise<IconModule>>
 
 export type IconName = keyof typeof ICONS
 
@@ -167,14 +99,37 @@ export type AppIconProps = {
   label?: string
 }
 
+const components = new Map<IconName, LazyExoticComponent<ComponentType<SvgIconProps>>>()
+
+function iconComponent(name: IconName): LazyExoticComponent<ComponentType<SvgIconProps>> {
+  let component = components.get(name)
+  if (component === undefined) {
+    component = lazy(ICONS[name])
+    components.set(name, component)
+  }
+  return component
+}
+
 export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
-  const Icon = ICONS[name]
+  const Icon = iconComponent(name)
   return (
-    <Icon
+    <Box
+      component="span"
       data-icon={name}
-      titleAccess={label}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
-      sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color ?? 'inherit', flexShrink: 0 }}
-    />
+      sx={{
+        display: 'inline-flex',
+        width: `${size}px`,
+        height: `${size}px`,
+        flexShrink: 0,
+        color: color ?? 'inherit',
+      }}
+    >
+      <Suspense fallback={null}>
+        <Icon sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: 'inherit' }} />
+      </Suspense>
+    </Box>
   )
 }

@@ -451,6 +451,10 @@ test.describe('screenshots', () => {
           if ('tab' in s) await page.getByRole('tab', { name: s.tab[lang] }).click(FIRST_LOAD)
           await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible(FIRST_LOAD)
           await page.evaluate(() => document.fonts.ready)
+          // Icons arrive a moment after their page.
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
+          )
           // Every control is at least a finger's size.
           for (const button of await page.getByRole('button').all()) {
             const box = await button.boundingBox()

@@ -217,6 +217,16 @@ test.describe('the loan tab', () => {
     await expect(page).toHaveURL(/\/apply$/)
   })
 
+  test('a list that could not be read comes back with Retry', async ({ page }) => {
+    await open(page, origin, '/loan', seed())
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await page.evaluate(() => window.__vel?.platform.controls.db.refuseReads('userLoans/u1'))
+    await expect(page.getByText('Something went wrong')).toBeVisible()
+    await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())
+    await page.getByRole('button', { name: 'Retry' }).click()
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
+  })
+
   test('with no loans, shows the reason under the disabled button', async ({ page }) => {
     const closed = { config: { app: { acceptingApplications: false } } }
     await open(

@@ -96,7 +96,8 @@ export function LoanDetailScreen({ loanId }: { loanId?: string } = {}) {
   const loanState = useSource(loanProvider(id))
   const retry = useInvalidate(loanProvider(id))
 
-  if (!loanState.hasValue) {
+  // A failure shows as such, also after earlier values; a reload keeps showing what it had.
+  if (loanState.status === 'error' || !loanState.hasValue) {
     if (loanState.status === 'error') {
       return (
         <Page t={t}>
@@ -508,7 +509,7 @@ function InstallmentsTab({ loan, fmt, onPay }: { loan: Loan; fmt: Fmt; onPay?: (
   const t = useTexts(loanDetailTexts)
   const installments = useSource(installmentsProvider(loan.id))
   const retry = useInvalidate(installmentsProvider(loan.id))
-  if (!installments.hasValue) {
+  if (installments.status === 'error' || !installments.hasValue) {
     return installments.status === 'error' ? (
       <ErrorRetry message={t.states.somethingWentWrong} retryLabel={t.states.retry} onRetry={retry} />
     ) : (
@@ -539,7 +540,7 @@ function PaymentList({ loanId, fmt }: { loanId: string; fmt: Fmt }) {
   const t = useTexts(loanDetailTexts)
   const { colors, texts } = useAppTheme()
   const payments = useSource(loanPaymentsProvider(loanId))
-  if (!payments.hasValue) {
+  if (payments.status === 'error' || !payments.hasValue) {
     return payments.status === 'error' ? (
       <Box sx={textCss(texts.bodyMedium)}>{t.states.somethingWentWrong}</Box>
     ) : (
@@ -589,7 +590,7 @@ function TimelineTab({ loanId, fmt }: { loanId: string; fmt: Fmt }) {
   const t = useTexts(loanDetailTexts)
   const events = useSource(loanTimelineProvider(loanId))
   const retry = useInvalidate(loanTimelineProvider(loanId))
-  if (!events.hasValue) {
+  if (events.status === 'error' || !events.hasValue) {
     return events.status === 'error' ? (
       <ErrorRetry message={t.states.somethingWentWrong} retryLabel={t.states.retry} onRetry={retry} />
     ) : (

@@ -59,7 +59,7 @@ export function MyLoanTab() {
   const nav = useAppNavigation()
 
   let body: ReactNode
-  if (!loans.hasValue) {
+  if (loans.status === 'error' || !loans.hasValue) {
     body =
       loans.status === 'error' ? (
         <ErrorRetry message={t.somethingWentWrong} retryLabel={t.retry} onRetry={refresh} />

@@ -227,6 +227,26 @@ test.describe('the loan tab', () => {
     await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
   })
 
+  test('pulling the list down subscribes the loans again', async ({ page }) => {
+    await open(page, origin, '/loan', seed())
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await page.evaluate(() => window.__vel?.platform.controls.db.refuseReads('userLoans/u1'))
+    await expect(page.getByText('Something went wrong')).toBeVisible()
+    await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())
+    // One finger down the list from near its top, through the browser's own touch input.
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 200, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) })
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(250 + (250 * i) / 12) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
+    await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
+    expect(path(page)).toBe('/loan')
+  })
+
   test('with no loans, shows the reason under the disabled button', async ({ page }) => {
     const closed = { config: { app: { acceptingApplications: false } } }
     await open(

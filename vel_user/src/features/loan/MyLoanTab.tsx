@@ -19,6 +19,7 @@ import {
   languageCodeProvider,
   myLoanHistoryProvider,
   myProfileProvider,
+  PullToRefresh,
   StatTile,
   textCss,
   useAppTheme,
@@ -137,19 +138,10 @@ export function MyLoanTab() {
           {t.title}
         </Box>
       </Box>
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          // The browser's own pull-to-refresh would reload the whole app.
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      {/* Pulled down, the list subscribes the loans again; the indicator goes once the pull is answered. */}
+      <PullToRefresh onRefresh={refresh} label={t.refreshing} sx={{ display: 'flex', flexDirection: 'column' }}>
         {body}
-      </Box>
+      </PullToRefresh>
     </Box>
   )
 }

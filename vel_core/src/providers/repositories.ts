@@ -1,6 +1,7 @@
 /**
  * Every repository of the core, each made once per container from the platform handles. Those that
- * only screens loaded on demand use live in modules of their own, so the first screen never carries them.
+ * only screens loaded on demand use live in modules of their own (the loan repository's with the loan
+ * sources, loans.ts), so the first screen never carries them.
  */
 import { AuthRepository } from '../repositories/authRepository'
 import { ConfigRepository } from '../repositories/configRepository'
@@ -27,7 +28,6 @@ export const configRepositoryProvider: Source<ConfigRepository> = value(
 
 export { extensionRepositoryProvider } from './repositorySources/extension'
 export { memberClaimRepositoryProvider } from './repositorySources/memberClaim'
-export { loanRepositoryProvider } from './repositorySources/loan'
 export { deletionRepositoryProvider } from './repositorySources/deletion'
 export { adminAccessRepositoryProvider } from './repositorySources/adminAccess'
 export { retentionRepositoryProvider } from './repositorySources/retention'

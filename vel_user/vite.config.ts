@@ -12,10 +12,6 @@ import { WEB_MANIFEST } from './src/webManifest'
 // deployment values like every other VITE_ variable (one given in the environment wins).
 process.env.VITE_APP_VERSION ||= pkg.version
 
-/** The file-name mark of a chunk that holds one Material icon. */
-const ICON_CHUNK = 'icon-'
-const isIconChunk = (file: string) => file.split('/').pop()?.startsWith(ICON_CHUNK) === true
-
 /** Reads the built module graph for the service worker's install list (see src/swPrecache.ts). */
 function precachePlan(heavy: readonly RegExp[]) {
   let install = new Set<string>()
@@ -83,23 +79,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     envDir,
-    build: {
-      outDir: 'dist',
-      sourcemap: false,
-      chunkSizeWarningLimit: 1500,
-      // An icon's module needs nothing the first screen has not loaded already, so its loader in the icon
-      // table carries no list of files to fetch ahead: every icon name the table gains costs the first
-      // screen a few bytes instead of a few dozen.
-      modulePreload: { resolveDependencies: (file, deps) => (isIconChunk(file) ? [] : deps) },
-      rollupOptions: {
-        output: {
-          chunkFileNames: (chunk) =>
-            chunk.facadeModuleId?.includes('@mui/icons-material')
-              ? `assets/${ICON_CHUNK}[name]-[hash].js`
-              : 'assets/[name]-[hash].js',
-        },
-      },
-    },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: '127.0.0.1' },
     optimizeDeps: { include: lazyDependencies() },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -56,18 +56,6 @@ const BUILD: BuiltChunk[] = [
   chunk('assets/pdf.js', { moduleIds: [`${NM}/pdfmake/build/pdfmake.js`] }),
 ]
 
-describe('icons', () => {
-  it('waits for an icon until a page draws it', () => {
-    const build = [
-      chunk('assets/index.js', { isEntry: true, dynamicImports: ['assets/icon-Home.js'] }),
-      chunk('assets/icon-Home.js', { moduleIds: [`${NM}/@mui/icons-material/esm/Home.js`] }),
-    ]
-    const install = installFiles(build, heavyModules(true))
-    expect(install.has('assets/index.js')).toBe(true)
-    expect(install.has('assets/icon-Home.js')).toBe(false)
-  })
-})
-
 describe('what the service worker fetches when it installs', () => {
   it('takes the page, start-up, the screens and, on a Firebase build, authentication and the database', () => {
     expect([...installFiles(BUILD, heavyModules(true))].sort()).toEqual([

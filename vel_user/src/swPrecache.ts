@@ -35,9 +35,6 @@ const LOADED_ON_USE = [
   /\/node_modules\/@firebase\/(firestore|storage|functions|analytics|messaging|installations)\//,
   /\/node_modules\/pdfmake\//,
   /\/screens\/imageCropper\/ImageCropScreen\.tsx($|\?)/,
-  // Each icon is a module of its own that a page loads when it first draws it (the icon keeps its place
-  // empty until then), so a page seen once online keeps its icons offline.
-  /\/node_modules\/@mui\/icons-material\//,
 ]
 /** Every Firebase module, ours included: a build without a Firebase project never runs one. */
 const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]

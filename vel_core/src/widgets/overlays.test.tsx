@@ -55,6 +55,22 @@ describe('overlays', () => {
     await waitFor(() => expect(window.history.state).toEqual({ page: 'loan' }))
   })
 
+  it('answers only once history is back on the page, so navigating on the answer sticks', async () => {
+    renderInKit(<Grab />)
+    window.history.replaceState({ page: 'apply' }, '')
+    const seen: unknown[] = []
+    act(() => {
+      void showDialog<string>(overlays, (close) => <Button onClick={() => close('done')}>Done</Button>).then(() => {
+        seen.push(window.history.state)
+        window.history.replaceState({ page: 'loan' }, '')
+      })
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }))
+    await waitFor(() => expect(seen).toEqual([{ page: 'apply' }]))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(window.history.state).toEqual({ page: 'loan' })
+  })
+
   it.each([
     [true, null],
     [false, undefined],

@@ -38,6 +38,20 @@ if (!chromium) {
   process.exit(1)
 }
 
+// The statement's browser test renders its PDF pages with poppler's pdftoppm and reads them with pdftotext.
+const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)))
+if (!onPath('pdftoppm') && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  console.log('No pdftoppm found; installing Debian poppler-utils…')
+  execFileSync('apt-get', ['install', '-y', 'poppler-utils'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+}
+if (!onPath('pdftoppm')) {
+  console.error('No pdftoppm found: install poppler (Debian: apt-get install poppler-utils).')
+  process.exit(1)
+}
+
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)

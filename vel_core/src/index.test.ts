@@ -105,6 +105,13 @@ import * as m94 from './screens/imageCropper/openImageCropper'
 import * as m95 from './services/pushService'
 import * as m96 from './services/pushTarget'
 import * as m97 from './utils/singleFlight'
+import * as m98 from './widgets/languageSwitch'
+import * as m99 from './screens/privacyConsent/PrivacyConsentScreen'
+import * as m100 from './widgets/quickSettings'
+import * as m101 from './widgets/memberBanner'
+import * as m102 from './widgets/woodBoard'
+import * as m103 from './services/pdfReports/pdfReports'
+import * as m104 from './services/pdfReports/sharePdf'
 
 /** The module's names that importers of the entry cannot reach as values. */
 type Lost<M> = Exclude<keyof M, keyof typeof entry>
@@ -211,6 +218,13 @@ const modules: readonly object[] = [
   reached(m95),
   reached(m96),
   reached(m97),
+  reached(m98),
+  reached(m99),
+  reached(m100),
+  reached(m101),
+  reached(m102),
+  reached(m103),
+  reached(m104),
 ]
 
 describe('the public entry', () => {

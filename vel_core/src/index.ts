@@ -86,6 +86,11 @@ export * from './widgets/pickers'
 export * from './widgets/snackbar'
 export * from './widgets/states'
 export * from './widgets/upload'
+export * from './widgets/languageSwitch'
+export * from './widgets/quickSettings'
+export * from './widgets/memberBanner'
+export * from './widgets/woodBoard'
+export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications
 export * from './models/appNotification'
@@ -119,6 +124,11 @@ export * from './screens/imageCropper/cropGeometry'
 export * from './screens/imageCropper/openImageCropper'
 export * from './services/pushService'
 export * from './services/pushTarget'
+
+// the loan statement (its writer and fonts load on the first statement)
+export * from './services/pdfReports/pdfReports'
+export * from './services/pdfReports/sharePdf'
+export type { StatementInputs } from './services/pdfReports/statementDocument'
 
 // one call at a time per member submission
 export * from './utils/singleFlight'

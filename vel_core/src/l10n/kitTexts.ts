@@ -100,6 +100,8 @@ export const kitTexts = {
   },
   statement: {
     title: { en: 'Loan Statement', bn: 'ধারের বিবরণী' },
+    /** The fund's name as the header writes it in Bengali, in every language. */
+    fundName: { en: 'Velkarn', bn: 'Velkarn' },
     // The same in every language.
     subtitle: { en: 'Velkarn · Loan Without Interest', bn: 'Velkarn · Loan Without Interest' },
     generated: { en: 'Generated', bn: 'তৈরি' },

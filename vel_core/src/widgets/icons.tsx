@@ -18,13 +18,19 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
 import Edit from '@mui/icons-material/Edit'
 import EditNote from '@mui/icons-material/EditNote'
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
+import Language from '@mui/icons-material/Language'
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
+import LockOutlined from '@mui/icons-material/LockOutlined'
+import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
 import PriorityHigh from '@mui/icons-material/PriorityHigh'
@@ -33,6 +39,8 @@ import Refresh from '@mui/icons-material/Refresh'
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
 import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
+import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import Translate from '@mui/icons-material/Translate'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
 import UploadOutlined from '@mui/icons-material/UploadOutlined'
@@ -59,13 +67,19 @@ export const ICONS = {
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
+  content_copy_rounded: ContentCopyRounded,
+  dark_mode_outlined: DarkModeOutlined,
   edit: Edit,
   edit_note: EditNote,
   error_outline: ErrorOutlineOutlined,
   event_available_outlined: EventAvailableOutlined,
   fact_check_outlined: FactCheckOutlined,
   inbox_outlined: InboxOutlined,
+  language: Language,
+  light_mode_outlined: LightModeOutlined,
   link: Link,
+  lock_outlined: LockOutlined,
+  open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
   priority_high: PriorityHigh,
@@ -74,6 +88,8 @@ export const ICONS = {
   remove_circle_outline: RemoveCircleOutlineOutlined,
   report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
   school_outlined: SchoolOutlined,
+  share_outlined: ShareOutlined,
+  translate: Translate,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
   upload_outlined: UploadOutlined,

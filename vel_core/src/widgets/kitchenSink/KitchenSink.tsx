@@ -21,6 +21,7 @@ import { MemberAvatar } from '../MemberAvatar'
 import { AppDateField, AppDropdown, ChoiceChips } from '../pickers'
 import { BusyOverlay, EmptyState, ErrorRetry, LoadingView } from '../states'
 import { FormSectionHeader, ImageUploadTile, UploadGuidance } from '../upload'
+import { SharedPagesKit } from './SharedPagesKit'
 
 // A sample picture that needs no network: a small drawn receipt.
 const SAMPLE_IMAGE =
@@ -192,6 +193,7 @@ export function KitchenSink({ maintenance = false }: { maintenance?: boolean }) 
           </BusyOverlay>
         </Box>
       </SectionCard>
+      <SharedPagesKit />
     </Box>
   )
 }

@@ -1,6 +1,7 @@
 /**
- * Entry of the development kitchen-sink page. `?theme=dark`, `?lang=bn` and `?maintenance` choose what
- * it shows; it is served by a development server only and never built into the app.
+ * Entry of the development kitchen-sink page. `?theme=dark`, `?lang=bn`, `?maintenance` and
+ * `?section=shared` (the shared pages alone) choose what it shows; it is served by a development
+ * server only and never built into the app.
  */
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
@@ -10,6 +11,7 @@ import { AppThemeProvider } from '../../theme/AppThemeProvider'
 import { OverlayHost } from '../overlays'
 import { SnackBarHost } from '../snackbar'
 import { KitchenSink } from './KitchenSink'
+import { SharedPagesKit } from './SharedPagesKit'
 
 const params = new URLSearchParams(window.location.search)
 const root = document.getElementById('root')
@@ -22,7 +24,11 @@ if (root) {
         <LanguageProvider strings={bengali ? LBn : LEn}>
           <SnackBarHost>
             <OverlayHost>
-              <KitchenSink maintenance={params.has('maintenance')} />
+              {params.get('section') === 'shared' ? (
+                <SharedPagesKit standalone />
+              ) : (
+                <KitchenSink maintenance={params.has('maintenance')} />
+              )}
             </OverlayHost>
           </SnackBarHost>
         </LanguageProvider>

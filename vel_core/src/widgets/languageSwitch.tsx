@@ -1,0 +1,49 @@
+/**
+ * The compact two-segment Bengali/English switch without a tick mark. Its segments are written in their
+ * own language whatever the app's, so a member who cannot read the current language still finds theirs.
+ */
+import ToggleButton from '@mui/material/ToggleButton'
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
+import { useL } from '../l10n/LanguageProvider'
+import { textCss } from '../theme/appTheme'
+import { useAppTheme } from '../theme/statusColorsX'
+
+export type LanguageSwitchProps = {
+  /** The selected segment: Bengali when true. */
+  bangla: boolean
+  onChange: (bangla: boolean) => void
+}
+
+export function LanguageSwitch({ bangla, onChange }: LanguageSwitchProps) {
+  const l = useL()
+  const { colors, texts } = useAppTheme()
+  const segment = {
+    ...textCss(texts.labelMedium, { fontWeight: 600 }),
+    textTransform: 'none',
+    minHeight: '36px',
+    padding: '4px 14px',
+    color: colors.onSurface,
+    borderColor: colors.outline,
+    '&.Mui-selected, &.Mui-selected:hover': {
+      backgroundColor: colors.secondaryContainer,
+      color: colors.onSecondaryContainer,
+    },
+  } as const
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={bangla ? 'bn' : 'en'}
+      // A tap on the selected segment answers null: the choice stands.
+      onChange={(_, next: 'bn' | 'en' | null) => next !== null && onChange(next === 'bn')}
+      sx={{ borderRadius: '18px', '& .MuiToggleButtonGroup-grouped': { borderRadius: '18px' } }}
+    >
+      <ToggleButton value="bn" lang="bn" sx={segment}>
+        {l.languageSwitch.bangla}
+      </ToggleButton>
+      <ToggleButton value="en" lang="en" sx={segment}>
+        {l.languageSwitch.english}
+      </ToggleButton>
+    </ToggleButtonGroup>
+  )
+}

@@ -1,0 +1,246 @@
+/**
+ * The red member card at the top of the home tab: avatar, name with the verified badge, a line under it
+ * and the member-ID chip, with the banner artwork filling the rest. The artwork is three SVG layers
+ * placed by computed geometry; in the dark theme the flames and the lettering are tinted (their own
+ * colours replaced where they are drawn), the hand never.
+ */
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import flamesUrl from '../../assets/banner/White flames_1.svg?url'
+import handUrl from '../../assets/banner/Hand.svg?url'
+import letteringUrl from '../../assets/banner/Typography 2.svg?url'
+import { textCss } from '../theme/appTheme'
+import { useAppTheme } from '../theme/statusColorsX'
+import { AppIcon } from './icons'
+
+/** The hand drawing's width over its height. */
+export const HAND_ASPECT = 0.35404213620774133
+/** The lettering's width over its height, and its reciprocal. */
+export const LETTERING_ASPECT = 1.2911568963455944
+const LETTERING_HEIGHT_PER_WIDTH = 0.774499212938671
+
+const BANNER_HEIGHT = 108
+
+/** Where the lettering goes in an art box of `width` × `height`; null when there is no room for it. */
+export function bannerArtLayout(width: number, height: number) {
+  const handWidth = height * HAND_ASPECT
+  const typoWidth = Math.min(Math.max(width * 0.68 - handWidth - 8, 0), height * 0.95 * LETTERING_ASPECT)
+  return {
+    handWidth,
+    lettering:
+      typoWidth > 24
+        ? {
+            width: typoWidth,
+            top: (height - typoWidth * LETTERING_HEIGHT_PER_WIDTH) / 2,
+            right: handWidth + 9,
+          }
+        : null,
+  }
+}
+
+function useBoxSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null)
+  const [size, setSize] = useState({ width: 0, height: 0 })
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    const measure = () => {
+      const r = el.getBoundingClientRect()
+      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }))
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [])
+  return [ref, size] as const
+}
+
+/** One artwork layer: the drawing itself, or its shape filled with `tint`. */
+function Layer({ url, tint, sx }: { url: string; tint?: string; sx: Record<string, unknown> }) {
+  if (tint === undefined) {
+    return <Box component="img" src={url} alt="" aria-hidden draggable={false} sx={{ position: 'absolute', ...sx }} />
+  }
+  const mask = `url("${url}")`
+  return (
+    <Box
+      aria-hidden
+      data-tint={tint}
+      sx={{
+        position: 'absolute',
+        backgroundColor: tint,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        ...sx,
+      }}
+    />
+  )
+}
+
+/** The flames, the lettering (when there is room) and the hand, back to front. */
+export function BannerArt() {
+  const { isDark } = useAppTheme()
+  const [ref, { width, height }] = useBoxSize<HTMLDivElement>()
+  const { handWidth, lettering } = bannerArtLayout(width, height)
+  return (
+    <Box ref={ref} data-testid="banner-art" sx={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
+      {height > 0 && (
+        <>
+          <Layer
+            url={flamesUrl}
+            tint={isDark ? '#14100F' : undefined}
+            sx={{ inset: 0, width: '100%', height: '100%' }}
+          />
+          {lettering && (
+            <Layer
+              url={letteringUrl}
+              tint={isDark ? '#FFC809' : undefined}
+              sx={{
+                top: `${lettering.top}px`,
+                right: `${lettering.right}px`,
+                width: `${lettering.width}px`,
+                height: `${lettering.width * LETTERING_HEIGHT_PER_WIDTH}px`,
+              }}
+            />
+          )}
+          <Layer url={handUrl} sx={{ top: 0, right: 0, width: `${handWidth}px`, height: `${height}px` }} />
+        </>
+      )}
+    </Box>
+  )
+}
+
+export type MemberBannerProps = {
+  /** The member's `MemberAvatar`. */
+  avatar: ReactNode
+  memberName: string
+  /** Shown under the name. */
+  subtitle: ReactNode
+  /** The member ID; no chip when empty. */
+  idText: string
+  /** Makes the chip a button with a copy icon. */
+  onCopyId?: () => void
+  isVerified: boolean
+}
+
+export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, isVerified }: MemberBannerProps) {
+  const { isDark, texts } = useAppTheme()
+  const [ref, { width }] = useBoxSize<HTMLDivElement>()
+  const chipContent = (
+    <>
+      <Box
+        component="span"
+        sx={{
+          fontSize: '12px',
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {idText}
+      </Box>
+      {onCopyId && (
+        <Box component="span" sx={{ display: 'flex', marginLeft: '5px' }}>
+          <AppIcon name="content_copy_rounded" size={12} color="#FFFFFF" />
+        </Box>
+      )}
+    </>
+  )
+  const chip = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    maxWidth: '100%',
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: '7px',
+    padding: '4px 9px',
+  } as const
+  return (
+    <Box
+      ref={ref}
+      data-testid="member-banner"
+      sx={{
+        height: `${BANNER_HEIGHT}px`,
+        width: '100%',
+        borderRadius: '18px',
+        overflow: 'hidden',
+        backgroundColor: isDark ? '#A8122C' : '#E72240',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ width: '16px', flexShrink: 0 }} />
+      <Box sx={{ flexShrink: 0, display: 'flex' }}>{avatar}</Box>
+      <Box sx={{ width: '12px', flexShrink: 0 }} />
+      <Box
+        sx={{
+          maxWidth: `${0.34 * width}px`,
+          minWidth: 0,
+          flexShrink: 1,
+          paddingY: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          color: '#FFFFFF',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+          <Box
+            component="span"
+            sx={{
+              ...textCss(texts.titleMedium, { fontWeight: 700 }),
+              color: '#FFFFFF',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {memberName}
+          </Box>
+          {isVerified && (
+            <Box component="span" sx={{ display: 'flex', marginLeft: '6px', flexShrink: 0 }}>
+              <AppIcon name="verified" size={16} color="#FFFFFF" />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ height: '3px' }} />
+        {subtitle}
+        {idText !== '' && (
+          <>
+            <Box sx={{ height: '7px' }} />
+            {onCopyId ? (
+              <ButtonBase
+                onClick={onCopyId}
+                // The chip is small; its tap area reaches 48 px high.
+                sx={{
+                  ...chip,
+                  '&::after': { content: '""', position: 'absolute', top: '-12px', bottom: '-12px', left: 0, right: 0 },
+                }}
+              >
+                {chipContent}
+              </ButtonBase>
+            ) : (
+              <Box data-testid="member-id-chip" sx={chip}>
+                {chipContent}
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <BannerArt />
+      </Box>
+    </Box>
+  )
+}

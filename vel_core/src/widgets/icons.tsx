@@ -9,23 +9,30 @@ import ArrowBack from '@mui/icons-material/ArrowBack'
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
 import CancelOutlined from '@mui/icons-material/CancelOutlined'
 import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
 import Check from '@mui/icons-material/Check'
+import CheckCircle from '@mui/icons-material/CheckCircle'
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import Close from '@mui/icons-material/Close'
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
 import Edit from '@mui/icons-material/Edit'
 import EditNote from '@mui/icons-material/EditNote'
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined'
+import History from '@mui/icons-material/History'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import Language from '@mui/icons-material/Language'
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
@@ -38,14 +45,17 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
 import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
+import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import StarBorder from '@mui/icons-material/StarBorder'
 import Translate from '@mui/icons-material/Translate'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
 import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined'
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
@@ -58,23 +68,30 @@ export const ICONS = {
   badge_outlined: BadgeOutlined,
   broken_image_outlined: BrokenImageOutlined,
   build_circle_outlined: BuildCircleOutlined,
+  calendar_month_outlined: CalendarMonthOutlined,
   calendar_today_outlined: CalendarTodayOutlined,
   cancel_outlined: CancelOutlined,
   celebration_outlined: CelebrationOutlined,
   chat_bubble_outline: ChatBubbleOutlineOutlined,
   check: Check,
+  check_circle: CheckCircle,
   check_circle_outline: CheckCircleOutlineOutlined,
   chevron_right: ChevronRight,
   close: Close,
   cloud_off_outlined: CloudOffOutlined,
   content_copy_rounded: ContentCopyRounded,
   dark_mode_outlined: DarkModeOutlined,
+  description_outlined: DescriptionOutlined,
   edit: Edit,
   edit_note: EditNote,
   error_outline: ErrorOutlineOutlined,
   event_available_outlined: EventAvailableOutlined,
+  event_note_outlined: EventNoteOutlined,
   fact_check_outlined: FactCheckOutlined,
+  groups_outlined: GroupsOutlined,
+  history: History,
   inbox_outlined: InboxOutlined,
+  info_outline: InfoOutlined,
   language: Language,
   light_mode_outlined: LightModeOutlined,
   link: Link,
@@ -87,14 +104,17 @@ export const ICONS = {
   refresh: Refresh,
   remove_circle_outline: RemoveCircleOutlineOutlined,
   report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
+  schedule: Schedule,
   school_outlined: SchoolOutlined,
   share_outlined: ShareOutlined,
+  star_border: StarBorder,
   translate: Translate,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
   upload_outlined: UploadOutlined,
   verified: Verified,
   verified_outlined: VerifiedOutlined,
+  volunteer_activism_outlined: VolunteerActivismOutlined,
   warning_amber_outlined: WarningAmberOutlined,
   zoom_out_map: ZoomOutMap,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>

@@ -20,7 +20,8 @@ async function visitOnce(page: Page) {
 }
 
 const showsTheApp = async (page: Page) => {
-  await expect(page).toHaveTitle('Velkarn')
+  // The root view names the running app "VELKARN"; the page's own title before it mounts is "Velkarn".
+  await expect(page).toHaveTitle('VELKARN')
   await expect(page.locator('#root')).not.toBeEmpty()
 }
 

@@ -6,7 +6,6 @@
  * never downloads it. Nothing is retried.
  */
 import type { FirebaseProjectOptions } from '../config/firebaseOptions'
-import { createLocalPlatform } from '../platform/local/platform'
 import type { Platform } from '../platform/types'
 import { readAnalyticsChoice } from './settings'
 
@@ -114,7 +113,9 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
   }
 }
 
-function startLocalDemo(): Promise<Platform> {
+/** Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen. */
+async function startLocalDemo(): Promise<Platform> {
+  const { createLocalPlatform } = await import('../platform/local/platform')
   return createLocalPlatform({ persist: true })
 }
 

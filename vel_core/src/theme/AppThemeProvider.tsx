@@ -61,7 +61,7 @@ export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; ch
       <CssBaseline />
       <GlobalStyles styles={FONT_FACES_CSS} />
       {switched.current && (
-        <GlobalStyles styles={{ body: { transition: 'background-color 250ms ease, color 250ms ease' } }} />
+        <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
       )}
       {children}
     </ThemeProvider>

@@ -3,6 +3,7 @@
  * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
  * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
  */
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
 import ArrowBack from '@mui/icons-material/ArrowBack'
@@ -29,18 +30,30 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
+import Forum from '@mui/icons-material/Forum'
+import ForumOutlined from '@mui/icons-material/ForumOutlined'
+import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined'
 import History from '@mui/icons-material/History'
+import Home from '@mui/icons-material/Home'
+import HomeOutlined from '@mui/icons-material/HomeOutlined'
 import InboxOutlined from '@mui/icons-material/InboxOutlined'
 import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import Language from '@mui/icons-material/Language'
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import Link from '@mui/icons-material/Link'
 import LockOutlined from '@mui/icons-material/LockOutlined'
+import Logout from '@mui/icons-material/Logout'
+import Notifications from '@mui/icons-material/Notifications'
+import NotificationsNone from '@mui/icons-material/NotificationsNone'
 import OpenInNew from '@mui/icons-material/OpenInNew'
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
+import Person from '@mui/icons-material/Person'
+import PersonOutlined from '@mui/icons-material/PersonOutlined'
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
 import PriorityHigh from '@mui/icons-material/PriorityHigh'
+import PushPin from '@mui/icons-material/PushPin'
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
 import Refresh from '@mui/icons-material/Refresh'
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
@@ -48,10 +61,12 @@ import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorred
 import Schedule from '@mui/icons-material/Schedule'
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
 import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import Shop from '@mui/icons-material/Shop'
 import StarBorder from '@mui/icons-material/StarBorder'
-import Translate from '@mui/icons-material/Translate'
+import SystemUpdate from '@mui/icons-material/SystemUpdate'
 import TaskAlt from '@mui/icons-material/TaskAlt'
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
+import Translate from '@mui/icons-material/Translate'
 import UploadOutlined from '@mui/icons-material/UploadOutlined'
 import Verified from '@mui/icons-material/Verified'
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
@@ -62,6 +77,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
 
 export const ICONS = {
+  account_balance_wallet: AccountBalanceWallet,
   account_balance_wallet_outlined: AccountBalanceWalletOutlined,
   add_photo_alternate_outlined: AddPhotoAlternateOutlined,
   arrow_back: ArrowBack,
@@ -88,18 +104,30 @@ export const ICONS = {
   event_available_outlined: EventAvailableOutlined,
   event_note_outlined: EventNoteOutlined,
   fact_check_outlined: FactCheckOutlined,
+  forum: Forum,
+  forum_outlined: ForumOutlined,
+  gpp_bad_outlined: GppBadOutlined,
   groups_outlined: GroupsOutlined,
   history: History,
+  home: Home,
+  home_outlined: HomeOutlined,
   inbox_outlined: InboxOutlined,
   info_outline: InfoOutlined,
   language: Language,
   light_mode_outlined: LightModeOutlined,
   link: Link,
   lock_outlined: LockOutlined,
+  logout: Logout,
+  notifications: Notifications,
+  notifications_none: NotificationsNone,
   open_in_new: OpenInNew,
   payments_outlined: PaymentsOutlined,
+  person: Person,
+  person_outlined: PersonOutlined,
   photo_camera_outlined: PhotoCameraOutlined,
   priority_high: PriorityHigh,
+  push_pin: PushPin,
+  push_pin_outlined: PushPinOutlined,
   receipt_long_outlined: ReceiptLongOutlined,
   refresh: Refresh,
   remove_circle_outline: RemoveCircleOutlineOutlined,
@@ -107,10 +135,12 @@ export const ICONS = {
   schedule: Schedule,
   school_outlined: SchoolOutlined,
   share_outlined: ShareOutlined,
+  shop: Shop,
   star_border: StarBorder,
-  translate: Translate,
+  system_update: SystemUpdate,
   task_alt: TaskAlt,
   thumb_up_outlined: ThumbUpOutlined,
+  translate: Translate,
   upload_outlined: UploadOutlined,
   verified: Verified,
   verified_outlined: VerifiedOutlined,

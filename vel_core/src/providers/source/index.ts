@@ -21,6 +21,7 @@ export {
   type Getter,
   type Lifetime,
   NotImplementedError,
+  owned,
   type Source,
   type SourceOptions,
   type StreamAction,

@@ -13,6 +13,7 @@ import {
   future,
   invalidate,
   listen,
+  owned,
   read,
   type Source,
   type Store,
@@ -387,5 +388,23 @@ describe('AsyncValue', () => {
     expect(AsyncValue.reloading(had)).toMatchObject({ status: 'loading', value: 'x', hasValue: true })
     expect(AsyncValue.failed(AsyncValue.reloading(had), 'e')).toMatchObject({ status: 'error', value: 'x' })
     expect(AsyncValue.reloading(AsyncValue.loading())).toBe(AsyncValue.loading())
+  })
+})
+
+describe('owned objects', () => {
+  it('are made once per container from the container, and disposed of when it ends', async () => {
+    const flavour = fixed<string>('flavour')
+    const made: string[] = []
+    const disposed: string[] = []
+    const owner = owned((store) => ({ flavour: read(store, flavour) }), {
+      dispose: (o) => void disposed.push(o.flavour),
+    })
+    const one = createSourceStore([fix(flavour, 'borrower')])
+    const two = createSourceStore([fix(flavour, 'admin')])
+    for (const store of [one, two, one]) made.push(read(store, owner).flavour)
+    expect(made).toEqual(['borrower', 'admin', 'borrower'])
+    expect(read(one, owner)).toBe(read(one, owner))
+    await endSourceStore(one)
+    expect(disposed).toEqual(['borrower'])
   })
 })

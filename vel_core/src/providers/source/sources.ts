@@ -62,6 +62,7 @@ export type FixedSource<T> = Source<T> & {
 }
 
 /** A value fixed when the container is created; read unfixed, it raises "override <name>" unless it has a fallback. */
+/* @__NO_SIDE_EFFECTS__ */
 export function fixed<T>(name: string, options: { readonly fallback?: () => T } = {}): FixedSource<T> {
   const holder = atom<Held<T>>(null)
   const source = atom((get) => {
@@ -88,6 +89,7 @@ export type ValueOptions<T> = SourceOptions & {
   readonly dispose?: (value: T) => void | Promise<void>
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function value<T>(read: (get: Getter) => T, options: ValueOptions<T> = {}): Source<T> {
   const { dispose } = options
   const kept = (options.lifetime ?? 'kept') === 'kept'
@@ -227,6 +229,7 @@ class StreamCell<T> {
 }
 
 /** The latest event of the observable `build` gives; re-subscribed whenever a source it read changes. */
+/* @__NO_SIDE_EFFECTS__ */
 export function stream<T>(build: (get: Getter) => Observable<T>, options: SourceOptions = {}): StreamSource<T> {
   const kept = (options.lifetime ?? 'kept') === 'kept'
   // Per store (a derived atom without inputs is computed once per store).
@@ -276,6 +279,7 @@ export function stream<T>(build: (get: Getter) => Observable<T>, options: Source
 }
 
 /** The result of one asynchronous operation, run again only when a source it read changes or it is renewed. */
+/* @__NO_SIDE_EFFECTS__ */
 export function future<T>(run: (get: Getter) => Promise<T>, options: SourceOptions = {}): StreamSource<T> {
   return stream((get) => {
     // The sources it reads are read now, while the derivation is followed, so the work starts here too.
@@ -313,6 +317,7 @@ function keyText(key: unknown): string {
 }
 
 /** Released by default: a family serves one screen's key. */
+/* @__NO_SIDE_EFFECTS__ */
 export function streamFamily<K, T>(
   build: (key: K) => (get: Getter) => Observable<T>,
   options: SourceOptions = {},
@@ -320,6 +325,7 @@ export function streamFamily<K, T>(
   return keyed((key: K) => stream(build(key), { lifetime: 'released', ...options }))
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function valueFamily<K, T>(
   read: (key: K) => (get: Getter) => T,
   options: ValueOptions<T> = {},
@@ -346,6 +352,7 @@ export type ControlledSource<V, C> = Source<V> & { readonly controller: Source<C
  * `build` gives the value on first read; from the first `set` on, the value
  * is what was set. The controller is made once per container.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function controlled<V, C>(
   build: (get: Getter) => V,
   control: (scope: ControlScope<V>) => C,
@@ -366,4 +373,34 @@ export function controlled<V, C>(
     })
   }
   return Object.assign(source, { controller })
+}
+
+// ---------------------------------------------------------------- owned objects
+
+/**
+ * A kept object made once per container from the container itself, for an
+ * owner that reads and follows other sources at moments of its own (the
+ * router, whose redirect reads the session when a navigation happens).
+ * `dispose` runs when the container ends.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function owned<T>(
+  create: (store: Store) => T,
+  options: { readonly name?: string; readonly dispose?: (made: T) => void | Promise<void> } = {},
+): Source<T> {
+  const cellAtom = atom((): { made?: { readonly value: T } } => ({}))
+  const source = atom((get) => {
+    const made = get(cellAtom).made
+    if (!made) throw new Error(`${options.name ?? 'owned source'} read before it was made`)
+    return made.value
+  })
+  source.debugLabel = options.name
+  source.INTERNAL_onInit = (store) => {
+    const cell = store.get(cellAtom)
+    const made = { value: create(store) }
+    cell.made = made
+    const { dispose } = options
+    if (dispose) atEnd(store, () => dispose(made.value))
+  }
+  return source
 }

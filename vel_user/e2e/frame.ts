@@ -1,0 +1,62 @@
+/** Serving the app harness to a browser test, and seeding it. */
+import { createServer as createNetServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import react from '@vitejs/plugin-react'
+import { createServer, type ViteDevServer } from 'vite'
+import type { HarnessSeed } from './harness/main'
+
+const root = fileURLToPath(new URL('./harness/', import.meta.url))
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createNetServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+
+/** Serves the harness on a free port; answers the server and its origin. */
+export async function serveHarness(): Promise<{ server: ViteDevServer; origin: string }> {
+  const port = await freePort()
+  // The installed version the update rules compare with.
+  process.env.VITE_APP_VERSION = '1.0.0'
+  const server = await createServer({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port, strictPort: true },
+  })
+  await server.listen()
+  return { server, origin: `http://127.0.0.1:${port}` }
+}
+
+/** Opens `path` on a fresh backend holding `seed`. */
+export async function open(page: Page, origin: string, path: string, seed: HarnessSeed = {}): Promise<void> {
+  await page.addInitScript((s) => {
+    window.__velSeed = s
+  }, seed)
+  await page.goto(origin + path)
+}
+
+export const completeMember = (over: Record<string, unknown> = {}) => ({
+  fullName: 'Rahim Uddin',
+  email: 'rahim@example.com',
+  role: 'borrower',
+  memberId: 190,
+  memberIdPrefix: 'KL',
+  onboardingStage: 'complete',
+  profileComplete: true,
+  ...over,
+})
+
+/** A signed-in member u1 with `record` (or none) at users/u1. */
+export const signedIn = (record: Record<string, unknown> | null, extra: HarnessSeed = {}): HarnessSeed => ({
+  accounts: [{ uid: 'u1', email: 'rahim@example.com' }],
+  signedIn: 'u1',
+  ...extra,
+  db: { ...(extra.db as object), users: record ? { u1: record } : {} },
+})

@@ -80,8 +80,11 @@ type GroupAnswer = 'yes' | 'no'
 export function ApplyLoanScreen() {
   const config = useSource(configProvider)
   const profile = useSource(myProfileProvider)
+  // Taken here, above the page choice: a successful submission turns the form into the ongoing-loan
+  // page, and the success dialog must still show over it.
+  const isShown = useIsShown()
   const hasOpenLoan = profile !== null && profile.activeLoanId !== null && config.oneActiveLoanPerMember
-  return hasOpenLoan ? <OngoingLoanPage /> : <ApplicationForm />
+  return hasOpenLoan ? <OngoingLoanPage /> : <ApplicationForm isShown={isShown} />
 }
 
 function OngoingLoanPage() {
@@ -116,7 +119,7 @@ function useIsShown(): () => boolean {
   return useCallback(() => shown.current, [])
 }
 
-function ApplicationForm() {
+function ApplicationForm({ isShown }: { isShown: () => boolean }) {
   const t = useTexts(applyLoanTexts)
   const l = useL()
   const { colors, status, texts } = useAppTheme()
@@ -124,7 +127,6 @@ function ApplicationForm() {
   const overlays = useOverlays()
   const snackBars = useSnackBars()
   const nav = useAppNavigation()
-  const isShown = useIsShown()
   const config = useSource(configProvider)
   const fmt = Fmt.of(useSource(languageCodeProvider))
   const profile = useSource(myProfileProvider)

@@ -266,8 +266,22 @@ test.describe('sending the application', () => {
     expect(path).toBe('')
     const loanId = keys.find((k) => k.startsWith('loans/'))?.split('/')[1] ?? ''
     const eventId = keys.find((k) => k.startsWith('events/'))?.split('/')[2] ?? ''
-    const byNode = [...new Set(keys.map((k) => k.split('/').slice(0, k.startsWith('users/') ? 3 : 2).join('/')))]
-    expect(byNode.sort()).toEqual([`events/${loanId}`, `loans/${loanId}`, 'users/u1/activeLoanId', 'users/u1/updatedAt'])
+    const byNode = [
+      ...new Set(
+        keys.map((k) =>
+          k
+            .split('/')
+            .slice(0, k.startsWith('users/') ? 3 : 2)
+            .join('/'),
+        ),
+      ),
+    ]
+    expect(byNode.sort()).toEqual([
+      `events/${loanId}`,
+      `loans/${loanId}`,
+      'users/u1/activeLoanId',
+      'users/u1/updatedAt',
+    ])
     expect(keys.filter((k) => k.startsWith('events/')).every((k) => k.startsWith(`events/${loanId}/${eventId}/`))).toBe(
       true,
     )
@@ -288,7 +302,10 @@ test.describe('sending the application', () => {
     })
     expect(await stored(page, `loans/${loanId}/queuedForWindow`)).toBeNull()
     expect(await stored(page, 'users/u1/activeLoanId')).toBe(loanId)
-    expect(await stored(page, `events/${loanId}/${eventId}`)).toMatchObject({ type: 'submitted', toStatus: 'submitted' })
+    expect(await stored(page, `events/${loanId}/${eventId}`)).toMatchObject({
+      type: 'submitted',
+      toStatus: 'submitted',
+    })
 
     // Outside taps leave the dialog; Done leads to the loan tab.
     await page.mouse.click(10, 10)
@@ -368,15 +385,27 @@ test.describe('a refused application says why', () => {
     await submit(page).click()
     const snack = page.getByText(/^Something went wrong\n/)
     await expect(snack).toBeVisible()
-    expect(await snack.evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^Something went wrong\n.*PERMISSION_DENIED/)
+    expect(await snack.evaluate((el) => (el as HTMLElement).innerText)).toMatch(
+      /^Something went wrong\n.*PERMISSION_DENIED/,
+    )
     expect(await stored(page, 'users/u1/activeLoanId')).toBeNull()
   })
 })
+
+/** The whole page, one phone screen after another. */
+async function shoot(page: Page, name: string) {
+  const height = await page.evaluate(() => document.documentElement.scrollHeight)
+  for (let y = 0, i = 0; y < height; y += 915, i++) {
+    const clip = { x: 0, y, width: 412, height: Math.min(915, height - y) }
+    await page.screenshot({ path: `test-results/${name}-${i}.png`, fullPage: true, clip })
+  }
+}
 
 test.describe('the pages as drawn', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const lang of ['en', 'bn'] as const) {
       test(`${theme}, ${lang}`, async ({ page }) => {
+        test.setTimeout(60_000)
         const prefs = { 'settings.locale': lang, 'settings.themeMode': theme }
         await openApply(page, {
           prefs,
@@ -387,22 +416,49 @@ test.describe('the pages as drawn', () => {
         await page.getByLabel(lang === 'en' ? 'Expected loan amount' : 'প্রত্যাশিত ধারের পরিমাণ').fill('5000')
         await page.getByLabel(lang === 'en' ? 'Number of installments' : 'কিস্তির সংখ্যা').selectOption({ index: 2 })
         await page.evaluate(() => document.fonts.ready)
-        await page.screenshot({ path: `test-results/apply-${theme}-${lang}.png`, fullPage: true })
+        await shoot(page, `apply-${theme}-${lang}`)
 
+        // The form filled in by position, whatever the language.
+        await page.locator('textarea:not([aria-hidden])').nth(0).fill('Semester fees and books')
+        await page.locator('textarea:not([aria-hidden])').nth(1).fill('Tuition income')
+        await page.locator('select').nth(1).selectOption({ index: 1 })
         await tickAllPoints(page)
-        await page.locator('[role="group"] button').last().click()
+        await page.locator('[aria-labelledby="group-question"] button').last().click()
         await seeTerms(page).click()
         const terms = page.getByRole('dialog')
         await terms.getByRole('checkbox').first().click()
         await page.screenshot({ path: `test-results/terms-${theme}-${lang}.png` })
+        for (const clause of (await terms.getByRole('checkbox').all()).slice(1)) await clause.click()
         await terms.getByRole('checkbox').last().scrollIntoViewIfNeeded()
         await page.screenshot({ path: `test-results/terms-end-${theme}-${lang}.png` })
-
-        // Every control on the pages is large enough to tap.
         for (const button of await terms.getByRole('button').all()) {
           const box = await button.boundingBox()
           if (box) expect(box.height).toBeGreaterThanOrEqual(48)
         }
+        await terms.getByRole('button').last().click()
+        await expect(terms).toBeHidden()
+        await page.getByTestId('terms-gate').scrollIntoViewIfNeeded()
+        await page.screenshot({ path: `test-results/gates-${theme}-${lang}.png` })
+
+        await page.locator('[aria-labelledby="group-question"] button').first().click()
+        // Every button of the form is large enough to tap (a chip's reach extends beyond its outline). The
+        // privacy list's language switch is the kit's own and left out here.
+        for (const button of await page.locator('main button:not([lang])').all()) {
+          const box = await button.evaluate((b) => {
+            const r = b.getBoundingClientRect()
+            const reach = getComputedStyle(b, '::before').content === 'none' ? 0 : 12
+            return `${b.textContent}: ${r.height + reach >= 48 ? 'ok' : r.height + reach}`
+          })
+          expect(box).toMatch(/: ok$/)
+        }
+        await page.locator('button[type="submit"]').click()
+        const dialog = page.getByRole('dialog')
+        await expect(dialog.getByTestId('loan-tag')).toBeVisible()
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: `test-results/submitted-${theme}-${lang}.png` })
+        await page.goBack()
+        await expect(dialog).toBeHidden()
+        await page.screenshot({ path: `test-results/ongoing-${theme}-${lang}.png` })
       })
     }
   }

@@ -263,7 +263,12 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
                     key={a}
                     label={fmt.money(a)}
                     onClick={() => amount.setText(String(a))}
-                    sx={{ minHeight: '36px' }}
+                    // The chip reads 36 high; its reach is 48.
+                    sx={{
+                      height: '36px',
+                      position: 'relative',
+                      '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
+                    }}
                   />
                 ))}
               </Box>

@@ -190,6 +190,7 @@ function TermsPage({
             color: allTicked ? status.done : colors.onSurfaceVariant,
             marginBottom: '8px',
             textAlign: 'center',
+            whiteSpace: 'pre-wrap',
           }}
         >
           {allTicked ? t.allAccepted : t.tickEach(fmt.digits(String(ticked.size)), fmt.digits(String(clauses.length)))}
@@ -250,7 +251,7 @@ function ClauseTile({
         padding: '8px 12px 10px 4px',
         borderRadius: '12px',
         textAlign: 'start',
-        backgroundColor: warning ? status.dangerBg : colors.surfaceContainerHigh,
+        backgroundColor: warning ? status.dangerBg : status.neutralBg,
         color: warning ? status.ink : colors.onSurface,
       }}
     >

@@ -14,6 +14,19 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['vel_core/src/**/*.test.ts', 'vel_user/src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.emulator.test.ts'],
+        },
+      },
+      {
+        // The Firebase platform on Firebase's own Auth and Functions emulators (started once for the run).
+        extends: true,
+        test: {
+          name: 'firebase',
+          environment: 'node',
+          include: ['vel_core/src/**/*.emulator.test.ts'],
+          globalSetup: ['vel_core/src/platform/firebase/testing/emulatorSetup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {

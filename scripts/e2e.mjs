@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Browser tests: finds a Chromium (CHROMIUM_PATH or PATH), installs Debian's
 // package when running as root without one, builds the member app and runs
-// Playwright against `vite preview` on 127.0.0.1.
+// Playwright against `vite preview` on 127.0.0.1. With --firebase first, runs
+// the browser tests in Firebase mode instead, on the emulators.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -67,9 +68,17 @@ const freePort = () =>
     })
   })
 
-const port = process.env.E2E_PORT || String(await freePort())
-run('npm', ['run', 'build'])
-run('npx', ['playwright', 'test', '-c', 'vel_user/playwright.config.ts', ...process.argv.slice(2)], {
-  CHROMIUM_PATH: chromium,
-  E2E_PORT: port,
-})
+const args = process.argv.slice(2)
+if (args[0] === '--firebase') {
+  // Firebase mode: the configuration's global setup starts the emulators and builds the app for them.
+  run('npx', ['playwright', 'test', '-c', 'vel_user/playwright.firebase.config.ts', ...args.slice(1)], {
+    CHROMIUM_PATH: chromium,
+  })
+} else {
+  const port = process.env.E2E_PORT || String(await freePort())
+  run('npm', ['run', 'build'])
+  run('npx', ['playwright', 'test', '-c', 'vel_user/playwright.config.ts', ...args], {
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: port,
+  })
+}

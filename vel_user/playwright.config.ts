@@ -7,6 +7,8 @@ const origin = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: './e2e',
+  // Those run on the emulators, with playwright.firebase.config.ts.
+  testIgnore: /\.firebase\.spec\.ts$/,
   timeout: 30_000,
   retries: 0,
   reporter: 'list',

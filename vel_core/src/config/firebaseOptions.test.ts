@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readFirebaseOptions } from './firebaseOptions'
+import { readFirebaseEmulators, readFirebaseOptions } from './firebaseOptions'
 
 const full = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -37,4 +37,27 @@ describe('Firebase project options', () => {
     expect(() => readFirebaseOptions(env)).toThrow(/not configured: .*VITE_FIREBASE_/)
     expect(() => readFirebaseOptions(env)).toThrow(name)
   })
+})
+
+describe('Firebase emulator addresses', () => {
+  it.each([
+    ['none given', {}, {}],
+    ['blank values', { VITE_FIREBASE_AUTH_EMULATOR_HOST: ' ', VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST: '' }, {}],
+    [
+      'both, trimmed',
+      { VITE_FIREBASE_AUTH_EMULATOR_HOST: ' 127.0.0.1:9099 ', VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST: 'localhost:5001' },
+      { auth: '127.0.0.1:9099', functions: 'localhost:5001' },
+    ],
+  ])('reads %s', (_, env, hosts) => {
+    expect(readFirebaseEmulators(env)).toEqual(hosts)
+  })
+
+  it.each(['http://127.0.0.1:9099', '127.0.0.1', '127.0.0.1:9099/x'])(
+    'refuses "%s", which is not host:port',
+    (value) => {
+      expect(() => readFirebaseEmulators({ VITE_FIREBASE_AUTH_EMULATOR_HOST: value })).toThrow(
+        /VITE_FIREBASE_AUTH_EMULATOR_HOST/,
+      )
+    },
+  )
 })

@@ -41,6 +41,43 @@ export function readFirebaseOptions(env: BuildEnv | undefined = buildEnv()): Fir
   return options as FirebaseProjectOptions
 }
 
+/**
+ * Where a test build's Firebase services run instead of the project's:
+ * "host:port" of the Authentication and Cloud Functions emulators
+ * (`VITE_FIREBASE_AUTH_EMULATOR_HOST`, `VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST`).
+ * A real build sets neither and talks to the project itself; the database
+ * follows its URL, which a test build points at its own server.
+ */
+export type FirebaseEmulatorHosts = {
+  readonly auth?: string
+  readonly functions?: string
+}
+
+export const FIREBASE_EMULATOR_ENV_NAMES: Readonly<Record<keyof FirebaseEmulatorHosts, string>> = {
+  auth: 'VITE_FIREBASE_AUTH_EMULATOR_HOST',
+  functions: 'VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST',
+}
+
+const HOST_AND_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/
+
+/** The emulator addresses of this build; empty when none is given. A value that is not "host:port" raises. */
+export function readFirebaseEmulators(env: BuildEnv | undefined = buildEnv()): FirebaseEmulatorHosts {
+  const hosts: Record<string, string> = {}
+  for (const [service, name] of Object.entries(FIREBASE_EMULATOR_ENV_NAMES)) {
+    const value = env?.[name]
+    if (typeof value !== 'string' || value.trim() === '') continue
+    if (!HOST_AND_PORT.test(value.trim())) throw new Error(`${name} is not host:port: ${value}`)
+    hosts[service] = value.trim()
+  }
+  return hosts
+}
+
+/** "host:port" split, for the SDK's emulator calls. */
+export function splitHost(hostAndPort: string): { readonly host: string; readonly port: number } {
+  const at = hostAndPort.lastIndexOf(':')
+  return { host: hostAndPort.slice(0, at), port: Number(hostAndPort.slice(at + 1)) }
+}
+
 function buildEnv(): BuildEnv | undefined {
   // Vite fills this in; under plain node it can be missing.
   return typeof import.meta.env === 'object' ? import.meta.env : undefined

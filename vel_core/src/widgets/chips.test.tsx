@@ -49,7 +49,7 @@ describe('VerifiedTick', () => {
   it('is announced by its tooltip text and drawn in the verified blue', () => {
     renderInKit(<VerifiedTick tooltip="Verified member" />)
     const tick = screen.getByRole('img', { name: 'Verified member' })
-    const icon = tick.querySelector('svg') as SVGElement
+    const icon = tick.querySelector('[data-icon="verified"]') as HTMLElement
     expect(getComputedStyle(icon).color).toBe(rgb(StatusColors.light.verified))
   })
 })

@@ -1,153 +1,88 @@
 /**
  * The one table from Material icon names to icons. Views take icons by their Material name; an outlined,
- * rounded or plain variant is a different name and a different icon. Each icon is imported on its own so
- * the bundle carries only the icons listed here; a screen that needs another icon adds it to this table.
+ * rounded or plain variant is a different name and a different icon; a screen that needs another icon adds
+ * it to this table. Each icon is its own small module, loaded the first time it is drawn and kept after, so
+ * a growing table never grows the first screen: until its module is there, an icon keeps its place empty
+ * at its full size, and nothing moves when it appears.
  */
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
-import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined'
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
-import CancelOutlined from '@mui/icons-material/CancelOutlined'
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import Check from '@mui/icons-material/Check'
-import CheckCircle from '@mui/icons-material/CheckCircle'
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
-import ChevronRight from '@mui/icons-material/ChevronRight'
-import Close from '@mui/icons-material/Close'
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
-import Edit from '@mui/icons-material/Edit'
-import EditNote from '@mui/icons-material/EditNote'
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
-import Forum from '@mui/icons-material/Forum'
-import ForumOutlined from '@mui/icons-material/ForumOutlined'
-import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined'
-import History from '@mui/icons-material/History'
-import Home from '@mui/icons-material/Home'
-import HomeOutlined from '@mui/icons-material/HomeOutlined'
-import InboxOutlined from '@mui/icons-material/InboxOutlined'
-import InfoOutlined from '@mui/icons-material/InfoOutlined'
-import Language from '@mui/icons-material/Language'
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
-import Link from '@mui/icons-material/Link'
-import LockOutlined from '@mui/icons-material/LockOutlined'
-import Logout from '@mui/icons-material/Logout'
-import Notifications from '@mui/icons-material/Notifications'
-import NotificationsNone from '@mui/icons-material/NotificationsNone'
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
-import Person from '@mui/icons-material/Person'
-import PersonOutlined from '@mui/icons-material/PersonOutlined'
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
-import PriorityHigh from '@mui/icons-material/PriorityHigh'
-import PushPin from '@mui/icons-material/PushPin'
-import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
-import Refresh from '@mui/icons-material/Refresh'
-import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
-import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
-import Schedule from '@mui/icons-material/Schedule'
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
-import ShareOutlined from '@mui/icons-material/ShareOutlined'
-import Shop from '@mui/icons-material/Shop'
-import StarBorder from '@mui/icons-material/StarBorder'
-import SystemUpdate from '@mui/icons-material/SystemUpdate'
-import TaskAlt from '@mui/icons-material/TaskAlt'
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
-import Translate from '@mui/icons-material/Translate'
-import UploadOutlined from '@mui/icons-material/UploadOutlined'
-import Verified from '@mui/icons-material/Verified'
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
-import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined'
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import Box from '@mui/material/Box'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
-import type { ComponentType } from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react'
+
+type IconModule = { default: ComponentType<SvgIconProps> }
 
 export const ICONS = {
-  account_balance_wallet: AccountBalanceWallet,
-  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
-  add_photo_alternate_outlined: AddPhotoAlternateOutlined,
-  arrow_back: ArrowBack,
-  badge_outlined: BadgeOutlined,
-  broken_image_outlined: BrokenImageOutlined,
-  build_circle_outlined: BuildCircleOutlined,
-  calendar_month_outlined: CalendarMonthOutlined,
-  calendar_today_outlined: CalendarTodayOutlined,
-  cancel_outlined: CancelOutlined,
-  celebration_outlined: CelebrationOutlined,
-  chat_bubble_outline: ChatBubbleOutlineOutlined,
-  check: Check,
-  check_circle: CheckCircle,
-  check_circle_outline: CheckCircleOutlineOutlined,
-  chevron_right: ChevronRight,
-  close: Close,
-  cloud_off_outlined: CloudOffOutlined,
-  content_copy_rounded: ContentCopyRounded,
-  dark_mode_outlined: DarkModeOutlined,
-  description_outlined: DescriptionOutlined,
-  edit: Edit,
-  edit_note: EditNote,
-  error_outline: ErrorOutlineOutlined,
-  event_available_outlined: EventAvailableOutlined,
-  event_note_outlined: EventNoteOutlined,
-  fact_check_outlined: FactCheckOutlined,
-  forum: Forum,
-  forum_outlined: ForumOutlined,
-  gpp_bad_outlined: GppBadOutlined,
-  groups_outlined: GroupsOutlined,
-  history: History,
-  home: Home,
-  home_outlined: HomeOutlined,
-  inbox_outlined: InboxOutlined,
-  info_outline: InfoOutlined,
-  language: Language,
-  light_mode_outlined: LightModeOutlined,
-  link: Link,
-  lock_outlined: LockOutlined,
-  logout: Logout,
-  notifications: Notifications,
-  notifications_none: NotificationsNone,
-  open_in_new: OpenInNew,
-  payments_outlined: PaymentsOutlined,
-  person: Person,
-  person_outlined: PersonOutlined,
-  photo_camera_outlined: PhotoCameraOutlined,
-  priority_high: PriorityHigh,
-  push_pin: PushPin,
-  push_pin_outlined: PushPinOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
-  refresh: Refresh,
-  remove_circle_outline: RemoveCircleOutlineOutlined,
-  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
-  schedule: Schedule,
-  school_outlined: SchoolOutlined,
-  share_outlined: ShareOutlined,
-  shop: Shop,
-  star_border: StarBorder,
-  system_update: SystemUpdate,
-  task_alt: TaskAlt,
-  thumb_up_outlined: ThumbUpOutlined,
-  translate: Translate,
-  upload_outlined: UploadOutlined,
-  verified: Verified,
-  verified_outlined: VerifiedOutlined,
-  volunteer_activism_outlined: VolunteerActivismOutlined,
-  warning_amber_outlined: WarningAmberOutlined,
-  zoom_out_map: ZoomOutMap,
-} as const satisfies Record<string, ComponentType<SvgIconProps>>
+  account_balance_wallet: () => import('@mui/icons-material/AccountBalanceWallet'),
+  account_balance_wallet_outlined: () => import('@mui/icons-material/AccountBalanceWalletOutlined'),
+  add_photo_alternate_outlined: () => import('@mui/icons-material/AddPhotoAlternateOutlined'),
+  arrow_back: () => import('@mui/icons-material/ArrowBack'),
+  badge_outlined: () => import('@mui/icons-material/BadgeOutlined'),
+  broken_image_outlined: () => import('@mui/icons-material/BrokenImageOutlined'),
+  build_circle_outlined: () => import('@mui/icons-material/BuildCircleOutlined'),
+  calendar_month_outlined: () => import('@mui/icons-material/CalendarMonthOutlined'),
+  calendar_today_outlined: () => import('@mui/icons-material/CalendarTodayOutlined'),
+  cancel_outlined: () => import('@mui/icons-material/CancelOutlined'),
+  celebration_outlined: () => import('@mui/icons-material/CelebrationOutlined'),
+  chat_bubble_outline: () => import('@mui/icons-material/ChatBubbleOutlineOutlined'),
+  check: () => import('@mui/icons-material/Check'),
+  check_circle: () => import('@mui/icons-material/CheckCircle'),
+  check_circle_outline: () => import('@mui/icons-material/CheckCircleOutlineOutlined'),
+  chevron_right: () => import('@mui/icons-material/ChevronRight'),
+  close: () => import('@mui/icons-material/Close'),
+  cloud_off_outlined: () => import('@mui/icons-material/CloudOffOutlined'),
+  content_copy_rounded: () => import('@mui/icons-material/ContentCopyRounded'),
+  dark_mode_outlined: () => import('@mui/icons-material/DarkModeOutlined'),
+  description_outlined: () => import('@mui/icons-material/DescriptionOutlined'),
+  edit: () => import('@mui/icons-material/Edit'),
+  edit_note: () => import('@mui/icons-material/EditNote'),
+  error_outline: () => import('@mui/icons-material/ErrorOutlineOutlined'),
+  event_available_outlined: () => import('@mui/icons-material/EventAvailableOutlined'),
+  event_note_outlined: () => import('@mui/icons-material/EventNoteOutlined'),
+  fact_check_outlined: () => import('@mui/icons-material/FactCheckOutlined'),
+  forum: () => import('@mui/icons-material/Forum'),
+  forum_outlined: () => import('@mui/icons-material/ForumOutlined'),
+  gpp_bad_outlined: () => import('@mui/icons-material/GppBadOutlined'),
+  groups_outlined: () => import('@mui/icons-material/GroupsOutlined'),
+  history: () => import('@mui/icons-material/History'),
+  home: () => import('@mui/icons-material/Home'),
+  home_outlined: () => import('@mui/icons-material/HomeOutlined'),
+  inbox_outlined: () => import('@mui/icons-material/InboxOutlined'),
+  info_outline: () => import('@mui/icons-material/InfoOutlined'),
+  language: () => import('@mui/icons-material/Language'),
+  light_mode_outlined: () => import('@mui/icons-material/LightModeOutlined'),
+  link: () => import('@mui/icons-material/Link'),
+  lock_outlined: () => import('@mui/icons-material/LockOutlined'),
+  logout: () => import('@mui/icons-material/Logout'),
+  notifications: () => import('@mui/icons-material/Notifications'),
+  notifications_none: () => import('@mui/icons-material/NotificationsNone'),
+  open_in_new: () => import('@mui/icons-material/OpenInNew'),
+  payments_outlined: () => import('@mui/icons-material/PaymentsOutlined'),
+  person: () => import('@mui/icons-material/Person'),
+  person_outlined: () => import('@mui/icons-material/PersonOutlined'),
+  photo_camera_outlined: () => import('@mui/icons-material/PhotoCameraOutlined'),
+  priority_high: () => import('@mui/icons-material/PriorityHigh'),
+  push_pin: () => import('@mui/icons-material/PushPin'),
+  push_pin_outlined: () => import('@mui/icons-material/PushPinOutlined'),
+  receipt_long_outlined: () => import('@mui/icons-material/ReceiptLongOutlined'),
+  refresh: () => import('@mui/icons-material/Refresh'),
+  remove_circle_outline: () => import('@mui/icons-material/RemoveCircleOutlineOutlined'),
+  report_gmailerrorred_outlined: () => import('@mui/icons-material/ReportGmailerrorredOutlined'),
+  schedule: () => import('@mui/icons-material/Schedule'),
+  school_outlined: () => import('@mui/icons-material/SchoolOutlined'),
+  share_outlined: () => import('@mui/icons-material/ShareOutlined'),
+  shop: () => import('@mui/icons-material/Shop'),
+  star_border: () => import('@mui/icons-material/StarBorder'),
+  system_update: () => import('@mui/icons-material/SystemUpdate'),
+  task_alt: () => import('@mui/icons-material/TaskAlt'),
+  thumb_up_outlined: () => import('@mui/icons-material/ThumbUpOutlined'),
+  translate: () => import('@mui/icons-material/Translate'),
+  upload_outlined: () => import('@mui/icons-material/UploadOutlined'),
+  verified: () => import('@mui/icons-material/Verified'),
+  verified_outlined: () => import('@mui/icons-material/VerifiedOutlined'),
+  volunteer_activism_outlined: () => import('@mui/icons-material/VolunteerActivismOutlined'),
+  warning_amber_outlined: () => import('@mui/icons-material/WarningAmberOutlined'),
+  zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
+} as const satisfies Record<string, () => Promise<IconModule>>
 
 export type IconName = keyof typeof ICONS
 
@@ -161,14 +96,37 @@ export type AppIconProps = {
   label?: string
 }
 
+const components = new Map<IconName, LazyExoticComponent<ComponentType<SvgIconProps>>>()
+
+function iconComponent(name: IconName): LazyExoticComponent<ComponentType<SvgIconProps>> {
+  let component = components.get(name)
+  if (component === undefined) {
+    component = lazy(ICONS[name])
+    components.set(name, component)
+  }
+  return component
+}
+
 export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
-  const Icon = ICONS[name]
+  const Icon = iconComponent(name)
   return (
-    <Icon
+    <Box
+      component="span"
       data-icon={name}
-      titleAccess={label}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
-      sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color ?? 'inherit', flexShrink: 0 }}
-    />
+      sx={{
+        display: 'inline-flex',
+        width: `${size}px`,
+        height: `${size}px`,
+        flexShrink: 0,
+        color: color ?? 'inherit',
+      }}
+    >
+      <Suspense fallback={null}>
+        <Icon sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: 'inherit' }} />
+      </Suspense>
+    </Box>
   )
 }

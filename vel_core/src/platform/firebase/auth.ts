@@ -18,6 +18,7 @@ import {
   signInWithPopup,
   signOut,
   type User,
+  type UserCredential,
   updateProfile,
 } from 'firebase/auth'
 import { FirebaseError } from 'firebase/app'
@@ -34,12 +35,18 @@ export function toAuthUser(user: User): AuthUser {
   })
 }
 
+export type FirebaseAuthSettings = {
+  /** Google's sign-in step; the account chooser in a popup unless given (tests sign in with a credential). */
+  readonly googleSignIn?: (auth: Auth, provider: GoogleAuthProvider) => Promise<UserCredential>
+}
+
 /** A failure Firebase Auth reported (its codes begin with "auth/"), or one of ours. */
 function isAuthFailure(error: unknown): boolean {
   return error instanceof PlatformAuthError || (error instanceof FirebaseError && error.code.startsWith('auth/'))
 }
 
-export function createFirebaseAuth(auth: Auth): AuthService {
+export function createFirebaseAuth(auth: Auth, settings: FirebaseAuthSettings = {}): AuthService {
+  const googleSignIn = settings.googleSignIn ?? signInWithPopup
   const profileWatchers = new Set<() => void>()
   const current = () => (auth.currentUser ? toAuthUser(auth.currentUser) : null)
   const signedIn = (): User => {
@@ -100,7 +107,7 @@ export function createFirebaseAuth(auth: Auth): AuthService {
       const provider = new GoogleAuthProvider()
       // Always show the account chooser, so a shared device can switch accounts.
       provider.setCustomParameters({ prompt: 'select_account' })
-      return toAuthUser((await signInWithPopup(auth, provider)).user)
+      return toAuthUser((await googleSignIn(auth, provider)).user)
     }),
 
     signOut: guarded(() => signOut(auth)),

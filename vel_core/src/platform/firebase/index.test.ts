@@ -1,4 +1,5 @@
-import { deleteApp, getApps } from 'firebase/app'
+import { deleteApp, getApp, getApps } from 'firebase/app'
+import { getAuth } from 'firebase/auth'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
 import { createFirebasePlatform, firebaseAppFor } from './index'
@@ -32,5 +33,14 @@ describe('the Firebase app behind the platform', () => {
     expect(platform.analytics).toBeUndefined()
     // Messaging is there, and answers unsupported where the browser lacks push.
     expect(await platform.messaging?.isSupported()).toBe(false)
+  })
+
+  it('talks to the Auth emulator only when given its address', async () => {
+    await createFirebasePlatform(options, { appName: 'app-c', emulators: {} })
+    expect(getAuth(getApp('app-c')).emulatorConfig).toBeNull()
+    await createFirebasePlatform(options, { appName: 'app-d', emulators: { auth: '127.0.0.1:9199' } })
+    expect(getAuth(getApp('app-d')).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9199 })
+    // A second platform over the same app finds it connected.
+    await createFirebasePlatform(options, { appName: 'app-d', emulators: { auth: '127.0.0.1:9199' } })
   })
 })

@@ -6,13 +6,17 @@
  * Functions each on first use.
  */
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app'
-import { getAuth } from 'firebase/auth'
+import { connectAuthEmulator, getAuth } from 'firebase/auth'
 import { getDatabase } from 'firebase/database'
-import type { FirebaseProjectOptions } from '../../config/firebaseOptions'
+import {
+  type FirebaseEmulatorHosts,
+  type FirebaseProjectOptions,
+  readFirebaseEmulators,
+} from '../../config/firebaseOptions'
 import { systemClock } from '../local/clock'
 import { openDeviceKeyValueStore } from '../local/kv'
 import type { Platform } from '../types'
-import { createFirebaseAuth } from './auth'
+import { createFirebaseAuth, type FirebaseAuthSettings } from './auth'
 import { createFirebaseDb } from './db'
 import { createFirebaseDocStore } from './docs'
 import { createFirebaseFileStore } from './files'
@@ -48,18 +52,32 @@ export function firebaseAppFor(options: FirebaseProjectOptions, name = DEFAULT_A
   return initializeApp({ ...options, authDomain: `${options.projectId}.firebaseapp.com` }, name)
 }
 
+/**
+ * The platform over the project's services. With emulator addresses (the
+ * build's, unless given), authentication and callable functions talk to the
+ * emulators instead; without them nothing changes.
+ */
 export async function createFirebasePlatform(
   options: FirebaseProjectOptions,
-  settings: { readonly appName?: string } = {},
+  settings: {
+    readonly appName?: string
+    readonly emulators?: FirebaseEmulatorHosts
+    readonly auth?: FirebaseAuthSettings
+  } = {},
 ): Promise<Platform> {
+  const emulators = settings.emulators ?? readFirebaseEmulators()
   const app = firebaseAppFor(options, settings.appName)
+  const auth = getAuth(app)
+  // Connecting twice throws; a second platform over the same app finds it connected.
+  if (emulators.auth && !auth.emulatorConfig)
+    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true })
   return {
     kind: 'firebase',
     db: createFirebaseDb(getDatabase(app)),
     docs: createFirebaseDocStore(app),
     files: createFirebaseFileStore(app),
-    functions: createFirebaseFunctions(app),
-    auth: createFirebaseAuth(getAuth(app)),
+    functions: createFirebaseFunctions(app, { emulatorHost: emulators.functions }),
+    auth: createFirebaseAuth(auth, settings.auth),
     kv: openDeviceKeyValueStore(),
     clock: systemClock,
     // Loads Cloud Messaging on first use, behind its isSupported() check.

@@ -36,6 +36,8 @@ export type LocalAccount = {
   readonly photoURL: string | null
   readonly emailVerified: boolean
   readonly disabled: boolean
+  /** Signed in with Google at least once. */
+  readonly google?: boolean
 }
 
 export type LocalAuthState = { readonly accounts: readonly LocalAccount[]; readonly currentUid: string | null }
@@ -211,16 +213,23 @@ export function createLocalAuth(initial?: LocalAuthState): LocalAuth {
       checkEmail(choice.email)
       const existing = byEmail(choice.email)
       // Google vouches for the address, so an existing account with it is signed in and counts as verified.
+      // Its first Google sign-in takes Google's name and picture, and drops a password set on an address
+      // nobody had proved, whose setter need not own it; later Google sign-ins change nothing.
       const a: LocalAccount = existing
-        ? {
-            ...existing,
-            emailVerified: true,
-            displayName: existing.displayName ?? choice.displayName ?? null,
-            photoURL: existing.photoURL ?? choice.photoURL ?? null,
-          }
+        ? existing.google
+          ? { ...existing, emailVerified: true }
+          : {
+              ...existing,
+              google: true,
+              emailVerified: true,
+              password: existing.emailVerified ? existing.password : null,
+              displayName: choice.displayName ?? existing.displayName,
+              photoURL: choice.photoURL ?? existing.photoURL,
+            }
         : {
             ...(await newAccount({ email: choice.email, displayName: choice.displayName, emailVerified: true })),
             photoURL: choice.photoURL ?? null,
+            google: true,
           }
       if (a.disabled) throw new PlatformAuthError('user-disabled', 'The user account has been disabled.')
       accounts.set(a.uid, a)

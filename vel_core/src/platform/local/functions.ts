@@ -7,7 +7,10 @@
  */
 import type { Clock, Functions } from '../types'
 
-export type CallableHandler = (data: unknown) => unknown
+/** What a function learns of its call besides the data: the signed-in caller (null when signed out). */
+export type CallContext = { readonly uid: string | null }
+
+export type CallableHandler = (data: unknown, context: CallContext) => unknown
 
 export interface LocalFunctionControls {
   register(region: string, name: string, handler: CallableHandler): void
@@ -30,7 +33,7 @@ export class FunctionsError extends Error {
 
 const wire = (value: unknown): unknown => (value === undefined ? null : JSON.parse(JSON.stringify(value)))
 
-export function createLocalFunctions(options: { clock: Clock }): LocalFunctions {
+export function createLocalFunctions(options: { clock: Clock; caller?: () => string | null }): LocalFunctions {
   const handlers = new Map<string, CallableHandler>()
   const keyOf = (region: string, name: string) => `${region}/${name}`
 
@@ -39,6 +42,8 @@ export function createLocalFunctions(options: { clock: Clock }): LocalFunctions 
       return (data: Req): Promise<Res> =>
         new Promise<Res>((resolve, reject) => {
           const handler = handlers.get(keyOf(region, name))
+          // The caller at the time of the call, as the hosted service reads it from the call's token.
+          const context: CallContext = { uid: options.caller?.() ?? null }
           if (!handler) {
             reject(new FunctionsError('not-found', `Function ${name} in ${region} does not exist.`))
             return
@@ -56,7 +61,7 @@ export function createLocalFunctions(options: { clock: Clock }): LocalFunctions 
             fn()
           }
           Promise.resolve()
-            .then(() => handler(wire(data)))
+            .then(() => handler(wire(data), context))
             .then(
               (result) => finish(() => resolve(wire(result) as Res)),
               (error: unknown) => finish(() => reject(asFunctionsError(error))),

@@ -94,7 +94,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   for (const account of seed.accounts ?? []) await auth.controls.addAccount(account)
   if (seed.signedIn !== undefined) auth.controls.signInAs(seed.signedIn)
 
-  const functions = createLocalFunctions({ clock })
+  const functions = createLocalFunctions({ clock, caller: () => auth.currentUser()?.uid ?? null })
   const messaging = createLocalMessaging()
   const analytics = createLocalAnalytics()
 

@@ -5,8 +5,9 @@
  * answers what it lacks: one-off reads (with the query applied), server
  * timestamps and increments from a settable server clock, transactions
  * compared with the client's own hash, on-disconnect operations run when a
- * connection ends, the auth handshake, and reads or writes refused under
- * chosen paths. Messages are handled one at a time across all connections,
+ * connection ends, the auth handshake (an Auth emulator's id token names the
+ * caller), database rules over the caller's uid, and reads or writes refused
+ * under chosen paths. Messages are handled one at a time across all connections,
  * so an increment sees every write before it.
  */
 import { createServer, type Server } from 'node:http'
@@ -45,6 +46,16 @@ export interface WireServer {
   close(): Promise<void>
 }
 
+/**
+ * Database rules as the server applies them: a grant at a node covers
+ * everything under it, so a read or write is allowed when the node itself or
+ * any node above it is granted to the caller (`uid` null: signed out).
+ */
+export interface WireRules {
+  read(path: readonly string[], uid: string | null): boolean
+  write(path: readonly string[], uid: string | null): boolean
+}
+
 type Socket = {
   on(event: string, listener: (data: unknown) => void): unknown
   send(data: string): void
@@ -68,6 +79,29 @@ type Connection = {
   onDisconnect: DisconnectOp[]
   readonly waiting: Map<number, (body: unknown) => void>
   nextSyntheticId: number
+  /** The caller the connection's last auth handshake named. */
+  uid: string | null
+}
+
+const DEFAULT_PROJECT = 'demo-velkarn'
+
+/**
+ * The uid an id token names, or null when it is not one of this project's
+ * live tokens. The Auth emulator's tokens are unsigned, so only the claims
+ * are checked: audience, issuer and expiry.
+ */
+export function uidOfToken(token: unknown, projectId: string, nowMs: number): string | null {
+  if (typeof token !== 'string') return null
+  try {
+    const part = token.split('.')[1] ?? ''
+    const claims = JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>
+    if (claims.aud !== projectId || claims.iss !== `https://securetoken.google.com/${projectId}`) return null
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null
+    const uid = claims.user_id ?? claims.sub
+    return typeof uid === 'string' && uid !== '' ? uid : null
+  } catch {
+    return null
+  }
 }
 
 // Requests the layer itself sends to firebase-server are numbered from here, clear of the client's.
@@ -91,9 +125,11 @@ class LayeredServer extends FirebaseServer {
   }
 }
 
-export async function startWireServer(options: { seed?: Json } = {}): Promise<WireServer> {
+export async function startWireServer(
+  options: { seed?: Json; rules?: WireRules; port?: number; projectId?: string } = {},
+): Promise<WireServer> {
   const http: Server = createServer()
-  await new Promise<void>((resolve) => http.listen(0, WIRE_HOST, resolve))
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, WIRE_HOST, resolve))
   const port = (http.address() as AddressInfo).port
   // One frame per message, so each reply can be read (and, for the layer's own requests, held back) whole.
   const upstream = new LayeredServer(
@@ -110,14 +146,32 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
   let queue: Promise<void> = Promise.resolve()
 
   const now = () => serverTime ?? Date.now()
-  const readRefused = (path: string[]) => refusedReads.some((r) => overlaps(path, r))
-  const writeRefused = (path: string[]) => refusedWrites.some((r) => overlaps(path, r))
+  const { rules } = options
+  const granted = (check: (path: readonly string[]) => boolean, path: readonly string[]) => {
+    for (let n = 0; n <= path.length; n++) if (check(path.slice(0, n))) return true
+    return false
+  }
+  const readRefused = (path: string[], c: Connection) =>
+    refusedReads.some((r) => overlaps(path, r)) || (rules !== undefined && !granted((p) => rules.read(p, c.uid), path))
+  const writeRefused = (path: string[], c: Connection) =>
+    refusedWrites.some((r) => overlaps(path, r)) ||
+    (rules !== undefined && !granted((p) => rules.write(p, c.uid), path))
   const tree = async (): Promise<Json> => ((await upstream.exportData()) as Json) ?? null
 
   const enqueue = (step: () => Promise<void> | void) => {
     queue = queue.then(step).catch((e: unknown) => {
       console.error('wire server:', e)
     })
+  }
+
+  /** Ends the connection's listens it may no longer read, as the server does when rules or the caller change. */
+  const revokeRefused = (c: Connection) => {
+    for (const [key, listen] of c.listens)
+      if (readRefused(listen.path, c)) {
+        c.listens.delete(key)
+        const b = { p: `/${listen.path.join('/')}`, ...(listen.query ? { q: [listen.query] } : {}) }
+        sendRaw(c, { t: 'd', d: { a: 'c', b } })
+      }
   }
 
   const sendRaw = (c: Connection, message: unknown) => {
@@ -173,14 +227,20 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
     switch (a) {
       case 'auth':
       case 'gauth':
+        c.uid = uidOfToken(body.cred, options.projectId ?? DEFAULT_PROJECT, Date.now())
+        reply(c, r, 'ok', {})
+        return revokeRefused(c)
       case 'unauth':
+        c.uid = null
+        reply(c, r, 'ok', {})
+        return revokeRefused(c)
       case 'appcheck':
       case 'unappeck':
       case 's':
         return reply(c, r, 'ok', {})
       case 'q':
       case 'l':
-        if (readRefused(path)) return denied(c, r)
+        if (readRefused(path, c)) return denied(c, r)
         c.listens.set(listenKey(path, body.q), { path, query: body.q })
         c.inner(JSON.stringify(message))
         return
@@ -189,7 +249,7 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
         c.listens.delete(listenKey(path, body.q))
         return
       case 'g': {
-        if (readRefused(path)) return denied(c, r)
+        if (readRefused(path, c)) return denied(c, r)
         const node = nodeAt(await tree(), path)
         const query = (body.q ?? {}) as WireQuery
         return reply(c, r, 'ok', Object.keys(query).length === 0 ? node : applyWireQuery(node, query))
@@ -199,7 +259,7 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
         const data = (body.d ?? null) as Json
         const touched =
           a === 'p' ? [path] : Object.keys(isMap(data) ? data : {}).map((k) => [...path, ...segmentsOf(k)])
-        if (touched.some(writeRefused)) return denied(c, r)
+        if (touched.some((p) => writeRefused(p, c))) return denied(c, r)
         if (typeof body.h === 'string') {
           const current = nodeAt(await tree(), path)
           if (wireHash(current) !== body.h) {
@@ -212,7 +272,7 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
       }
       case 'o':
       case 'om':
-        if (writeRefused(path)) return denied(c, r)
+        if (writeRefused(path, c)) return denied(c, r)
         c.onDisconnect.push({ action: a === 'o' ? 'p' : 'm', path, data: (body.d ?? null) as Json })
         return reply(c, r, 'ok', {})
       case 'oc':
@@ -282,6 +342,7 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
       onDisconnect: [],
       waiting: new Map(),
       nextSyntheticId: SYNTHETIC_IDS,
+      uid: null,
     }
     connections.add(c)
     const realOn = socket.on.bind(socket)
@@ -308,13 +369,7 @@ export async function startWireServer(options: { seed?: Json } = {}): Promise<Wi
       const refused = segmentsOf(path)
       refusedReads.push(refused)
       enqueue(() => {
-        for (const c of connections)
-          for (const [key, listen] of c.listens)
-            if (overlaps(listen.path, refused)) {
-              c.listens.delete(key)
-              const b = { p: `/${listen.path.join('/')}`, ...(listen.query ? { q: [listen.query] } : {}) }
-              sendRaw(c, { t: 'd', d: { a: 'c', b } })
-            }
+        for (const c of connections) revokeRefused(c)
       })
     },
     refuseWrites(path) {

@@ -1,0 +1,13 @@
+import { expect, test } from '@playwright/test'
+import { expectFirebaseOnly, firebaseOrigin, watchLoads } from './firebase/backend'
+
+test('the build on Firebase starts on the emulators without loading the local backend', async ({ page }) => {
+  const failures: string[] = []
+  page.on('pageerror', (error) => failures.push(error.message))
+  const loads = await watchLoads(page)
+  await page.goto(firebaseOrigin())
+  await expect(page.locator('#root')).not.toBeEmpty()
+  await page.waitForLoadState('networkidle')
+  await expectFirebaseOnly(page, loads)
+  expect(failures).toEqual([])
+})

@@ -385,9 +385,7 @@ test.describe('a refused application says why', () => {
     await submit(page).click()
     const snack = page.getByText(/^Something went wrong\n/)
     await expect(snack).toBeVisible()
-    expect(await snack.evaluate((el) => (el as HTMLElement).innerText)).toMatch(
-      /^Something went wrong\n.*PERMISSION_DENIED/,
-    )
+    expect(await snack.evaluate((el) => el.textContent)).toMatch(/^Something went wrong\n.*PERMISSION_DENIED/)
     expect(await stored(page, 'users/u1/activeLoanId')).toBeNull()
   })
 })

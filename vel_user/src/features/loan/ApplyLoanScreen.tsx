@@ -197,6 +197,9 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
     if (applicant === null) return
     const settings = read(store, configProvider)
     if (acceptedTerms === null) return
+    // A volunteer chosen earlier who is no longer listed is not asked (the picker then shows none chosen).
+    const candidates = read(store, referenceCandidatesProvider(applicant.institutionId)).value ?? []
+    const asked = candidates.find((c) => c.uid === recommender?.uid) ?? null
     busyNow.current = true
     setBusy(true)
     try {
@@ -207,7 +210,7 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
         installmentCount,
         purpose: purpose.text.trim(),
         repaymentSource: repaymentSource.text.trim(),
-        recommender,
+        recommender: asked,
         previousLoanId: previousLoanIdOf(previousLoan.text),
         termsSignature: acceptedTerms.signature,
         termsVersion: acceptedTerms.version,

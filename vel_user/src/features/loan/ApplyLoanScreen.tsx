@@ -94,7 +94,7 @@ function OngoingLoanPage() {
     <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title={t.ongoing.title} backLabel={t.back} onBack={() => nav.back()} />
       <EmptyState
-        icon="info_outline"
+        icon="info_outlined"
         title={t.submit.ongoingLoan}
         message={t.ongoing.text}
         action={

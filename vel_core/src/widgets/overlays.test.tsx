@@ -83,8 +83,9 @@ describe('overlays', () => {
       })
     })
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    // A dismissed dialog answers once history has stepped back over its entry.
     await new Promise((r) => setTimeout(r, 20))
-    expect(answer.value).toBe(expected)
+    await waitFor(() => expect(answer.value).toBe(expected))
     expect(screen.queryByRole('button', { name: 'Done' }) === null).toBe(dismissible)
   })
 })

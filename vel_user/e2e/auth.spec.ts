@@ -130,7 +130,7 @@ test.describe('sign-up with e-mail', () => {
       return window.__vel?.platform.db.update(`users/${u}`, { locale: 'en' })
     }, uid)
     await expect
-      .poll(async () => ((await tree(page, `users/${uid}`)) ?? {}).privacyPoints)
+      .poll(async () => (await tree(page, `users/${uid}`))?.privacyPoints)
       .toBe('collect,why,who,third-parties,retention,rights,children,accuracy')
   })
 

@@ -15,6 +15,7 @@ import {
   AppForm,
   AppIcon,
   type AuthUser,
+  PRIVACY_POINT_IDS,
   authRepositoryProvider,
   read,
   showPrivacyConsent,
@@ -73,7 +74,7 @@ export function SignUpScreen() {
    */
   const recordAccount = async (user: AuthUser, displayName: string | null) => {
     const recorder = read(store, acceptanceRecorderProvider)
-    recorder.hold(user.uid)
+    recorder.hold(user.uid, PRIVACY_POINT_IDS)
     try {
       await read(store, userRepositoryProvider).ensureProfile(user, { displayName })
       await recorder.flush(user.uid)

@@ -1,4 +1,4 @@
-import { read } from 'vel_core'
+import { PRIVACY_POINT_IDS, read } from 'vel_core'
 import { borrowerNode } from 'vel_core/testing/fixtures'
 import { startTestContainer, type TestContainer } from 'vel_core/testing/testContainer'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -31,7 +31,7 @@ describe('acceptances a sign-up could not write', () => {
     const first = await start({ user: { uid: 'u1' }, db: { users: { u1: borrowerNode() } } })
     first.platform.controls.db.refuseWrites('users/u1/privacyPoints')
     const recorder = read(first.store, acceptanceRecorderProvider)
-    recorder.hold('u1')
+    recorder.hold('u1', PRIVACY_POINT_IDS)
     await expect(recorder.flush('u1')).rejects.toMatchObject({ code: 'PERMISSION_DENIED' })
     expect(record(first).termsVersion).toEqual(expect.any(String))
     expect(record(first).privacyPoints).toBeUndefined()
@@ -49,7 +49,7 @@ describe('acceptances a sign-up could not write', () => {
   it('wait for a record that is missing, then land terms first and privacy after', async () => {
     const c = await start({ user: { uid: 'u1' } })
     startAcceptanceRecording(c.store)
-    read(c.store, acceptanceRecorderProvider).hold('u1')
+    read(c.store, acceptanceRecorderProvider).hold('u1', PRIVACY_POINT_IDS)
     await c.settled()
     expect(c.platform.controls.db.writes()).toEqual([])
     await c.platform.db.update('users/u1', borrowerNode())
@@ -64,7 +64,7 @@ describe('acceptances a sign-up could not write', () => {
   it('are written once when the sign-up and the record reading both flush at the same time', async () => {
     const c = await start({ user: { uid: 'u1' }, db: { users: { u1: borrowerNode() } } })
     const recorder = read(c.store, acceptanceRecorderProvider)
-    recorder.hold('u1')
+    recorder.hold('u1', PRIVACY_POINT_IDS)
     await Promise.all([recorder.flush('u1'), recorder.flush('u1')])
     await recorder.flush('u1')
     expect(writtenKeys(c)).toHaveLength(2)

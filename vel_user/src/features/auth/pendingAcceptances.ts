@@ -11,7 +11,6 @@ import {
   currentProfileProvider,
   type KeyValueStore,
   listen,
-  PRIVACY_POINT_IDS,
   read,
   SingleFlight,
   type Source,
@@ -50,9 +49,13 @@ export class AcceptanceRecorder {
     private readonly kv: KeyValueStore,
   ) {}
 
-  /** Keeps both acceptances of a sign-up for `uid`. */
-  hold(uid: string): void {
-    this.store(uid, { terms: true, privacyPoints: PRIVACY_POINT_IDS })
+  /**
+   * Keeps both acceptances of a sign-up for `uid`: the terms and the accepted
+   * privacy points. (The points come from the caller, so the policy's texts
+   * stay out of the app's first screen, which starts this module.)
+   */
+  hold(uid: string, privacyPoints: readonly string[]): void {
+    this.store(uid, { terms: true, privacyPoints })
   }
 
   held(uid: string): HeldAcceptances | null {

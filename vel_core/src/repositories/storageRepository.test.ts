@@ -20,11 +20,17 @@ const read = (b: Uint8Array | null) => (b ? new TextDecoder().decode(b) : null)
 /** A picture of `n` bytes. */
 const picture = (n = 200): PickedImage => ({ name: 'IMG_1.jpg', bytes: new Uint8Array(n).fill(7) })
 
-/** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
-const fakeEncoder = (over: Partial<ImageEncoder> = {}): ImageEncoder => ({
-  toWebp: async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`),
-  ...over,
+type ToWebp = (bytes: Uint8Array, side: number, quality: number) => Promise<Uint8Array>
+/** An encoder whose decoded pictures encode with `toWebp`; `log` lists its opens and closes. */
+const encoderOf = (toWebp: ToWebp, log: string[] = []): ImageEncoder => ({
+  open: async (bytes) => {
+    log.push('open')
+    return { toWebp: (side, quality) => toWebp(bytes, side, quality), close: () => log.push('close') }
+  },
 })
+/** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
+const fakeEncoder = (toWebp?: ToWebp): ImageEncoder =>
+  encoderOf(toWebp ?? (async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`)))
 
 const fakePicker = (answer: PickedImage | null = picture()) => {
   const requests: PickRequest[] = []
@@ -137,18 +143,88 @@ describe('uploads land under their exact names with their metadata', () => {
 })
 
 describe('re-encoding', () => {
+  /** Encoded pictures of `n` bytes: the format's first bytes, then filler. */
+  const encoded = (head: number[] | string, n = 50) => {
+    const bytes = new Uint8Array(n).fill(7)
+    bytes.set(typeof head === 'string' ? text(head) : head)
+    return bytes
+  }
+  const PNG = encoded([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const JPEG = encoded([0xff, 0xd8, 0xff, 0xe0])
+  const shorter = async (b: Uint8Array) => b.slice(1)
+  const asLong = async (b: Uint8Array) => b.slice()
+  const fails = async () => Promise.reject(new Error('no WebP encoder'))
+
   it.each([
-    ['a WebP result as long as the source keeps the source', async (b: Uint8Array) => b.slice(), 'source'],
-    ['a shorter WebP result replaces the source', async (b: Uint8Array) => b.slice(1), 'webp'],
-    ['an encoder failure keeps the source', async () => Promise.reject(new Error('no WebP encoder')), 'source'],
-  ] as const)('%s, still named .webp and typed image/webp', async (_, toWebp, expected) => {
-    const { p, repo, stored } = await setup({ encoder: { toWebp } })
-    await repo.uploadReviewProof(picture(50), null, 'U1')
+    ['a shorter WebP result replaces the cropped PNG', { bytes: PNG }, shorter, 49, 'image/webp'],
+    ['a WebP result as long as the source keeps the PNG, typed as PNG', { bytes: PNG }, asLong, 50, 'image/png'],
+    ['an encoder failure keeps the PNG, typed as PNG', { bytes: PNG }, fails, 50, 'image/png'],
+    ['a picked JPEG file kept as it is is typed as JPEG', { file: new Blob([JPEG]) }, fails, 50, 'image/jpeg'],
+    ['a picked WebP kept as it is stays WebP', { bytes: encoded('RIFF\0\0\0\0WEBPVP8 ') }, asLong, 50, 'image/webp'],
+    [
+      'a kept camera HEIC is typed as HEIC',
+      { file: new Blob([encoded('\0\0\0\x18ftypheic')]) },
+      fails,
+      50,
+      'image/heic',
+    ],
+    [
+      'a kept file the app cannot tell keeps the type its picker gave it',
+      { file: new Blob([encoded([1, 2, 3])], { type: 'image/tiff' }) },
+      fails,
+      50,
+      'image/tiff',
+    ],
+    [
+      'a kept file of no known format and no type is typed as plain bytes',
+      { file: new Blob([encoded([1, 2, 3])]) },
+      fails,
+      50,
+      'application/octet-stream',
+    ],
+  ] as const)('%s, still named .webp', async (_, picked, toWebp, size, contentType) => {
+    const { p, repo, stored } = await setup({ encoder: encoderOf(toWebp) })
+    await repo.uploadReviewProof({ name: 'IMG_1.jpg', ...picked }, null, 'U1')
     const [file] = stored()
     expect(file.path).toMatch(/review_\d+\.webp$/)
-    expect(file.metadata.contentType).toBe('image/webp')
-    expect(file.metadata.size).toBe(expected === 'source' ? 50 : 49)
-    expect(p.controls.files.bytes(file.path)?.[0]).toBe(7)
+    expect(file.metadata).toMatchObject({ contentType, size })
+    expect(p.controls.files.bytes(file.path)?.[size - 1]).toBe(7)
+  })
+
+  it('types a kept thumbnail by its own bytes too', async () => {
+    const { repo, stored } = await setup({ encoder: encoderOf(async (b, side) => (side === 1080 ? b.slice(1) : b)) })
+    await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', bytes: PNG }, 1, null, 'U1')
+    expect(stored().map((f) => [f.path.replace(String(MARCH), 'MS'), f.metadata.contentType])).toEqual([
+      ['members/U1/photo_MS.webp', 'image/webp'],
+      ['members/U1/photo_MS_thumb.webp', 'image/png'],
+    ])
+  })
+
+  it('decodes the picture once for it and its thumbnail, and releases it after', async () => {
+    const log: string[] = []
+    const { repo, stored } = await setup({ encoder: encoderOf(async () => text('webp'), log) })
+    await repo.uploadNewsImage(picture(), 'chat_T1')
+    expect(stored()).toHaveLength(2)
+    expect(log).toEqual(['open', 'close'])
+  })
+
+  it('stores a picture that cannot be decoded as it is, its thumbnail too', async () => {
+    const { repo, stored } = await setup({ encoder: { open: () => Promise.reject(new DOMException('unsupported')) } })
+    await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', bytes: PNG }, 1, null, 'U1')
+    expect(stored().map((f) => [f.metadata.contentType, f.metadata.size])).toEqual([
+      ['image/png', 50],
+      ['image/png', 50],
+    ])
+  })
+
+  it('releases the decoded picture when the upload fails', async () => {
+    const log: string[] = []
+    const { p, repo } = await setup({ encoder: encoderOf(async () => text('webp'), log) })
+    p.controls.files.refuseWrites('members')
+    await expect(repo.uploadMemberPhoto(picture(), 1, null, 'U1')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    })
+    expect(log).toEqual(['open', 'close'])
   })
 })
 
@@ -165,7 +241,7 @@ describe('progress', () => {
   })
 
   it('is not called while the total size is 0', async () => {
-    const { repo } = await setup({ encoder: fakeEncoder({ toWebp: async () => text('longer than nothing') }) })
+    const { repo } = await setup({ encoder: fakeEncoder(async () => text('longer than nothing')) })
     const onProgress = vi.fn()
     await repo.uploadPaymentProof({ name: 'empty', bytes: new Uint8Array(0) }, 'L1', onProgress)
     expect(onProgress).not.toHaveBeenCalled()

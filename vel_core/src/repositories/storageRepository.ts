@@ -75,8 +75,15 @@ export interface ImagePicker {
 
 /** The device's WebP encoder. */
 export interface ImageEncoder {
+  /** The picture decoded once, for every size made of it; fails when it cannot be decoded. */
+  open(bytes: Uint8Array): Promise<DecodedImage>
+}
+
+export interface DecodedImage {
   /** WebP bytes scaled down (never up) so the shorter side is `side`; fails when it cannot encode WebP. */
-  toWebp(bytes: Uint8Array, side: number, quality: number): Promise<Uint8Array>
+  toWebp(side: number, quality: number): Promise<Uint8Array>
+  /** Releases the decoded picture. */
+  close(): void
 }
 
 /** What the cropping pickers need of the calling view: whether it is still shown, and the cropper page. */
@@ -248,24 +255,29 @@ export class StorageRepository {
     return dot > slash ? `${path.slice(0, dot)}_thumb${path.slice(dot)}` : `${path}_thumb`
   }
 
-  /** WebP at the kind's size and quality when that is shorter; the source bytes otherwise, or when encoding fails. */
-  async _encode(source: Uint8Array, side: number, quality: number): Promise<Uint8Array> {
+  /**
+   * WebP at the kind's size and quality when that is shorter; the source bytes
+   * otherwise, or when encoding fails, then typed as what they are.
+   */
+  async _encode(decoded: DecodedImage | null, source: Picture, side: number, quality: number): Promise<Encoded> {
+    if (!decoded) return source
     try {
-      const webp = await this.encoder.toWebp(source, side, quality)
-      return webp.byteLength < source.byteLength ? webp : source
+      const webp = await decoded.toWebp(side, quality)
+      if (webp.byteLength < source.bytes.byteLength) return { bytes: webp, contentType: WEBP }
     } catch {
-      return source
+      // The source is stored as it is.
     }
+    return source
   }
 
   async _put(
     path: string,
-    bytes: Uint8Array,
+    { bytes, contentType }: Encoded,
     cacheControl: string,
     onProgress?: UploadProgressCallback | null,
   ): Promise<string> {
     return this.files.upload(path, bytes, {
-      contentType: WEBP,
+      contentType,
       cacheControl,
       onProgress: onProgress ? (p) => p.total > 0 && onProgress(p.transferred / p.total) : undefined,
     })
@@ -280,24 +292,29 @@ export class StorageRepository {
   ): Promise<UploadedImage> {
     const source = await readPicture(img)
     const settings = ImageKind.settings(kind)
-    const url = await this._put(
-      path,
-      await this._encode(source, settings.side, settings.quality),
-      cacheControl,
-      onProgress,
-    )
-    if (settings.thumbSide === 0) return { url }
-    // The thumbnail is made from the picked picture, not from the main result.
-    const thumb = await this._encode(source, settings.thumbSide, ImageKind.THUMB_QUALITY)
-    const thumbUrl = await this._put(StorageRepository._thumbPath(path), thumb, cacheControl)
-    return { url, thumbUrl }
+    // One decode serves the picture and its thumbnail; a picture that cannot be decoded is stored as it is.
+    const decoded = await this.encoder.open(source.bytes).catch(() => null)
+    let thumb: Promise<Encoded> | null = null
+    try {
+      const main = await this._encode(decoded, source, settings.side, settings.quality)
+      // The thumbnail is made from the picked picture, not from the main result, while the main one uploads.
+      if (settings.thumbSide !== 0) thumb = this._encode(decoded, source, settings.thumbSide, ImageKind.THUMB_QUALITY)
+      const url = await this._put(path, main, cacheControl, onProgress)
+      if (!thumb) return { url }
+      const thumbUrl = await this._put(StorageRepository._thumbPath(path), await thumb, cacheControl)
+      return { url, thumbUrl }
+    } finally {
+      // `_encode` never fails, so this waits only for a thumbnail still being made.
+      await thumb
+      decoded?.close()
+    }
   }
 
   private async pickCropped(ctx: PickContext, c: Cropper): Promise<PickedImage | null> {
     // Opened before the first await, while the browser still counts the member's tap.
     const picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth })
     if (!picked || !ctx.isShown()) return null
-    const bytes = await readPicture(picked)
+    const { bytes } = await readPicture(picked)
     if (!ctx.isShown()) return null
     const cropped = await ctx.crop({
       bytes,
@@ -346,10 +363,43 @@ export class StorageRepository {
   }
 }
 
-async function readPicture(img: PickedImage): Promise<Uint8Array> {
-  if (img.bytes) return img.bytes
-  if (img.file) return new Uint8Array(await img.file.arrayBuffer())
+/** Bytes on their way to storage, with the content type they are stored under. */
+type Encoded = { readonly bytes: Uint8Array; readonly contentType: string }
+/** The picture to encode; its type is what is stored when its own bytes are kept. */
+type Picture = Encoded
+
+async function readPicture(img: PickedImage): Promise<Picture> {
+  if (img.bytes) return { bytes: img.bytes, contentType: sniffImageType(img.bytes) ?? UNKNOWN_TYPE }
+  if (img.file) {
+    const bytes = new Uint8Array(await img.file.arrayBuffer())
+    return { bytes, contentType: sniffImageType(bytes) ?? (img.file.type || UNKNOWN_TYPE) }
+  }
   throw new TypeError(NO_PICTURE_MESSAGE)
+}
+
+const UNKNOWN_TYPE = 'application/octet-stream'
+
+const SIGNATURES: readonly (readonly [type: string, offset: number, signature: readonly number[]])[] = [
+  ['image/png', 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/jpeg', 0, [0xff, 0xd8, 0xff]],
+  ['image/gif', 0, [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', 0, [0x42, 0x4d]],
+]
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to))
+
+/** The image format of encoded bytes, told by their first bytes; null when they are none the app knows. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return WEBP
+  // An ISO media file: its brand tells AVIF from HEIF.
+  if (ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12)
+    if (brand === 'avif' || brand === 'avis') return 'image/avif'
+    if (['heic', 'heix', 'heim', 'heis'].includes(brand)) return 'image/heic'
+    if (brand === 'mif1' || brand === 'msf1') return 'image/heif'
+  }
+  for (const [type, offset, signature] of SIGNATURES)
+    if (bytes.length >= offset + signature.length && signature.every((b, i) => bytes[offset + i] === b)) return type
+  return null
 }
 
 /** A failure the storage service reported ("storage/…"), as opposed to a fault of this code. */

@@ -16,6 +16,7 @@ import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { AppIcon } from '../../widgets/icons'
+import { draw, PictureWorker, rememberDrawing, whileDrawing } from './browserImages'
 import {
   activeCorner,
   type Corner,
@@ -94,6 +95,14 @@ export function ImageCropScreen({
     [onClose],
   )
 
+  // Started with the page, so it is ready by "Done": the cut is drawn and encoded there, off the page's thread.
+  const worker = useRef<PictureWorker | null>(null)
+  useEffect(() => {
+    const started = PictureWorker.start()
+    worker.current = started
+    return () => started?.stop()
+  }, [])
+
   // Decoding: once per page; bytes that cannot be decoded leave the page waiting, and Back leaves it.
   useEffect(() => {
     let live = true
@@ -132,7 +141,7 @@ export function ImageCropScreen({
   const done = async () => {
     if (!image) return
     setBusy(true)
-    const result = await cropImage(image, display, crop, maxWidth, ratio).catch(() => null)
+    const result = await cropImage(worker.current, image, display, crop, maxWidth, ratio).catch(() => null)
     if (shown.current) close(result)
   }
 
@@ -368,11 +377,18 @@ function drawFrame(ctx: CanvasRenderingContext2D, size: Size, crop: Rect, circle
 
 /** Decodes at full size with the camera's orientation applied, so photos come upright. */
 export function decodeImage(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' })
+  return whileDrawing(
+    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' }),
+  )
 }
 
-/** The framed part drawn once at the output size with high-quality filtering, as PNG bytes; null for nothing. */
+/**
+ * The framed part drawn once at the output size with high-quality filtering,
+ * as PNG bytes; null for nothing. The drawing goes to the encoder with the
+ * bytes, so the upload does not decode them again.
+ */
 async function cropImage(
+  worker: PictureWorker | null,
   image: Decoded,
   display: Rect,
   crop: Rect,
@@ -381,17 +397,12 @@ async function cropImage(
 ): Promise<Uint8Array | null> {
   const cut = cutOut(image, display, crop, maxWidth, ratio)
   if (!cut) return null
-  const canvas = document.createElement('canvas')
-  canvas.width = cut.width
-  canvas.height = cut.height
-  const ctx = canvas.getContext('2d')
-  if (!ctx) return null
-  ctx.imageSmoothingEnabled = true
-  ctx.imageSmoothingQuality = 'high'
-  ctx.drawImage(image.bitmap, cut.sx, cut.sy, cut.sw, cut.sh, 0, 0, cut.width, cut.height)
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-  // Releases the drawing's memory at once rather than when the canvas is collected.
-  canvas.width = 0
-  canvas.height = 0
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null
+  const drawn = await draw(worker, image.bitmap, cut, cut, 'image/png', undefined, true)
+  if (!drawn?.blob) {
+    drawn?.drawing?.close()
+    return null
+  }
+  const bytes = new Uint8Array(await drawn.blob.arrayBuffer())
+  if (drawn.drawing) rememberDrawing(bytes, drawn.drawing)
+  return bytes
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserImagePicker, createCanvasWebpEncoder } from './browserImages'
+import { createBrowserImagePicker, createCanvasWebpEncoder, rememberDrawing } from './browserImages'
 
 /** What the page's canvases were asked to draw and encode; `encodes` answers with the given type. */
 function fakeCanvas(answerType: string) {
@@ -44,14 +44,38 @@ describe('the WebP encoder', () => {
       vi.fn(async () => bitmap(w, h)),
     )
     const drawn = fakeCanvas('image/webp')
-    const out = await createCanvasWebpEncoder().toWebp(new Uint8Array(10), side, 72)
+    const out = await (await createCanvasWebpEncoder().open(new Uint8Array(10))).toWebp(side, 72)
     expect(out).toEqual(new Uint8Array([1, 2]))
     expect(drawn).toEqual([{ width: ew, height: eh, type: 'image/webp', quality: 0.72 }])
   })
 
   it('fails where the browser hands back another format instead of WebP', async () => {
     fakeCanvas('image/png')
-    await expect(createCanvasWebpEncoder().toWebp(new Uint8Array(10), 1280, 72)).rejects.toThrow(/WebP/)
+    const decoded = await createCanvasWebpEncoder().open(new Uint8Array(10))
+    await expect(decoded.toWebp(1280, 72)).rejects.toThrow(/WebP/)
+  })
+
+  it('decodes once for every size, and starts from the cropper’s drawing of its own bytes once', async () => {
+    const decode = vi.fn(async () => bitmap(1280, 960))
+    vi.stubGlobal('createImageBitmap', decode)
+    const drawn = fakeCanvas('image/webp')
+    const cut = new Uint8Array(10)
+    const drawing = bitmap(1280, 960)
+    rememberDrawing(cut, drawing as unknown as ImageBitmap)
+
+    const first = await createCanvasWebpEncoder().open(cut)
+    await first.toWebp(1280, 78)
+    await first.toWebp(256, 70)
+    first.close()
+    expect(decode).not.toHaveBeenCalled()
+    expect(drawing.close).toHaveBeenCalledTimes(1)
+    expect(drawn.map((d) => `${d.width}x${d.height}`)).toEqual(['1280x960', '341x256'])
+
+    // The drawing is gone with the first upload; trying again decodes the bytes.
+    const again = await createCanvasWebpEncoder().open(cut)
+    await again.toWebp(256, 70)
+    again.close()
+    expect(decode).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -19,7 +19,6 @@ import {
   type Store,
   settingsProvider,
 } from 'vel_core'
-import { startAcceptanceRecording } from '../features/auth/pendingAcceptances'
 import type { AppRouter } from '../router/appRouter'
 import { routeForNotification } from '../router/notificationRoutes'
 
@@ -68,7 +67,8 @@ export function startAppReactions(
   listen(store, myProfileProvider, (_, record) => quietly(analytics.identify(record)))
 
   // Acceptances a sign-up could not write yet are written when the member's record is next read.
-  startAcceptanceRecording(store)
+  // Loaded apart, to keep the first screen small; it catches up with the record already read.
+  quietly(import('../features/auth/pendingAcceptances').then((m) => m.startAcceptanceRecording(store)))
 
   // Hidden is the background (paused), visible is back in the foreground (resumed); leaving the page is detached.
   page.addEventListener('visibilitychange', () => {

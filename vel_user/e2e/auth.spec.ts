@@ -72,7 +72,8 @@ test.describe('sign-up with e-mail', () => {
     await expect(create).toBeDisabled()
     await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
     await page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
-    await create.click()
+    // A double tap creates one account (a second attempt would say the address is in use).
+    await create.dblclick()
     await expect.poll(() => path(page), FIRST_LOAD).toBe('/onboarding')
 
     const users = (await tree(page, 'users')) as Record<string, Record<string, unknown>>
@@ -99,6 +100,39 @@ test.describe('sign-up with e-mail', () => {
     ])
     const accounts = await page.evaluate(() => window.__vel?.platform.controls.auth.accounts() ?? [])
     expect(accounts.map((a) => a.displayName)).toEqual(['Karim Hasan'])
+    await expect(page.getByText('An account already exists with this email')).toHaveCount(0)
+  })
+
+  test('with Google: a closed chooser leaves the page as it was; a chosen account gets both acceptances', async ({
+    page,
+  }) => {
+    await open(page, origin, '/sign-up')
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible(FIRST_LOAD)
+    await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
+    await acceptPrivacy(page)
+    await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
+    await page.evaluate(() => window.__vel?.platform.controls.auth.cancelGoogle())
+    const google = page.getByRole('button', { name: 'Continue with Google' })
+    await google.click()
+    await expect(google).toBeEnabled()
+    await expect(page.getByRole('checkbox', { name: /I have read and accept/ })).toBeChecked()
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0)
+    await page.evaluate(() =>
+      window.__vel?.platform.controls.auth.chooseGoogleAccount({
+        email: 'nadia@gmail.com',
+        displayName: 'Nadia Islam',
+      }),
+    )
+    await google.click()
+    await expect.poll(() => path(page), FIRST_LOAD).toBe('/onboarding')
+    const users = (await tree(page, 'users')) as Record<string, Record<string, unknown>>
+    expect(Object.values(users)).toEqual([
+      expect.objectContaining({
+        fullName: 'Nadia Islam',
+        privacyPoints: 'collect,why,who,third-parties,retention,rights,children,accuracy',
+        termsVersion: expect.any(String),
+      }),
+    ])
   })
 
   test('a refused privacy write says so and keeps the acceptance for the next read of the record', async ({ page }) => {

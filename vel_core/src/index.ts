@@ -134,5 +134,8 @@ export * from './services/pdfReports/pdfReports'
 export * from './services/pdfReports/sharePdf'
 export type { StatementInputs } from './services/pdfReports/statementDocument'
 
+// the profile wizard's controller
+export * from './services/onboarding'
+
 // one call at a time per member submission
 export * from './utils/singleFlight'

@@ -278,7 +278,10 @@ test.describe('screenshots', () => {
             if (box) expect(box.height, (await button.textContent()) ?? '').toBeGreaterThanOrEqual(48)
           }
           await page.waitForTimeout(300)
-          await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`), fullPage: true })
+          await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`) })
+          // The column scrolls inside the page: its end too.
+          await page.getByRole('button').last().scrollIntoViewIfNeeded()
+          await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}-end.png`) })
         })
       }
     }

@@ -270,12 +270,22 @@ test.describe('screenshots', () => {
             page.getByRole('button', { name: lang === 'en' ? 'Continue with Google' : 'গুগল দিয়ে চালিয়ে যান' }),
           ).toBeVisible(FIRST_LOAD)
           await page.evaluate(() => document.fonts.ready)
-          // The shared language switch is drawn 36 high by its own design; every other button is checked.
+          // The language switch is drawn 36 high with a 48 high tap area (checked below); every other button is checked.
           const switchNames = ['বাংলা', 'English']
           for (const button of await page.getByRole('button').all()) {
             if (switchNames.includes(((await button.textContent()) ?? '').trim())) continue
             const box = await button.boundingBox()
             if (box) expect(box.height, (await button.textContent()) ?? '').toBeGreaterThanOrEqual(48)
+          }
+          if (name === 'sign-in') {
+            // A tap 5 px above the drawn segment of the other language still switches to it.
+            const [other, own] = lang === 'en' ? ['বাংলা', 'English'] : ['English', 'বাংলা']
+            const segment = page.getByRole('button', { name: other })
+            const box = await segment.boundingBox()
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y - 5)
+            await expect(segment).toHaveAttribute('aria-pressed', 'true')
+            await page.getByRole('button', { name: own }).click()
+            await expect(page.getByRole('button', { name: own })).toHaveAttribute('aria-pressed', 'true')
           }
           await page.waitForTimeout(300)
           await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`) })

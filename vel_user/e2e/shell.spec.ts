@@ -93,6 +93,84 @@ test('the Bengali default maintenance text', async ({ page }) => {
   ).toBeVisible()
 })
 
+test.describe('the volunteer picker', () => {
+  const directory = {
+    vBoss: { name: 'Selim Chowdhury', role: 'superAdmin', rank: 7, department: 'Physics' },
+    vHall: { name: 'Tania Akter', role: 'hallRepresentative', rank: 3 },
+    vLead: { name: 'Nadia Islam', role: 'volunteer', rank: 1, department: 'Economics' },
+    u1: { name: 'Rahim Uddin', role: 'borrower', rank: 0 },
+  }
+  const seed = (over: Record<string, unknown> = {}) =>
+    signedIn(completeMember({ leadVolunteerUid: 'vLead', ...over }), {
+      db: {
+        volunteerIndex: directory,
+        userLoans: { u1: { L1: true } },
+        loans: {
+          L1: {
+            sequence: 1,
+            status: 'submitted',
+            statusGroup: 'pending',
+            borrowerUid: 'u1',
+            borrowerName: 'Rahim Uddin',
+            requestedAmount: 5000,
+            durationDays: 30,
+            installmentCount: 1,
+            principal: 0,
+            totalRepaid: 0,
+            createdAt: '2026-03-01T09:00:00.000',
+          },
+        },
+      },
+    })
+
+  test('lists the lead volunteer first, then by role, and opens the thread with the current loan noted', async ({
+    page,
+  }, info) => {
+    await open(page, origin, '/messages', seed())
+    await page.getByRole('button', { name: 'New message' }).first().click(FIRST_LOAD)
+    const sheet = page.locator('.MuiDrawer-paper')
+    await expect(sheet.getByRole('heading', { name: 'Message a volunteer' })).toBeVisible()
+    const rows = sheet.getByRole('listitem')
+    await expect(rows).toHaveCount(3)
+    expect(await rows.allInnerTexts()).toEqual([
+      expect.stringContaining('Nadia Islam'),
+      expect.stringContaining('Selim Chowdhury'),
+      expect.stringContaining('Tania Akter'),
+    ])
+    // The department, or the role where there is none.
+    await expect(rows.nth(2)).toContainText('Hall Representative')
+    await expect(rows.nth(0)).toContainText('Economics')
+    // It opens at 70% of the screen.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(0.7 * 915))
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: info.outputPath('picker.png') })
+    await rows.nth(0).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/messages/u1__vLead')
+    const thread = await page.evaluate(
+      () =>
+        (window.__vel?.platform.controls.db.tree() as { threads?: Record<string, Record<string, unknown>> }).threads,
+    )
+    expect(thread?.u1__vLead).toMatchObject({ relatedLoanId: 'L1', participantUids: { 0: 'u1', 1: 'vLead' } })
+  })
+
+  test('without a lead volunteer the list is by role; a directory of only the member shows "No results"', async ({
+    page,
+  }) => {
+    await open(page, origin, '/messages', seed({ leadVolunteerUid: null }))
+    await page.getByRole('button', { name: 'New message' }).first().click(FIRST_LOAD)
+    const rows = page.locator('.MuiDrawer-paper').getByRole('listitem')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('Selim Chowdhury')
+    await page.goBack()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.evaluate(() =>
+      window.__vel?.platform.db.update('', { volunteerIndex: { u1: { name: 'Rahim', rank: 0 } } }),
+    )
+    await page.getByRole('button', { name: 'New message' }).first().click()
+    await expect(page.locator('.MuiDrawer-paper').getByText('No results')).toBeVisible()
+  })
+})
+
 test.describe('screenshots', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const lang of ['en', 'bn'] as const) {

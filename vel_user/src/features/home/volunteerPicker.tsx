@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs'
 import {
   EmptyState,
   type L,
+  listen,
   MemberAvatar,
   messagingRepositoryProvider,
   myCurrentLoanProvider,
@@ -19,6 +20,7 @@ import {
   type Overlays,
   RoleChip,
   read,
+  SHEET_SCROLL_ATTRIBUTE,
   SelfMessageAttempt,
   type SnackBars,
   type Store,
@@ -57,9 +59,20 @@ export type PickerContext = {
 }
 
 export async function pickVolunteer(ctx: PickerContext): Promise<void> {
-  const { store, overlays, snackBars, isMounted, texts, l } = ctx
-  const me = read(store, myProfileProvider)
+  const me = read(ctx.store, myProfileProvider)
   if (me === null) return
+  // Only the shown tab is mounted, so no other screen keeps the current loan watched while the
+  // inbox is shown: the picker watches it itself while it is open, to read it at the moment of choice.
+  const stop = listen(ctx.store, myCurrentLoanProvider, () => {})
+  try {
+    await pickAndOpen(ctx, me)
+  } finally {
+    stop()
+  }
+}
+
+async function pickAndOpen(ctx: PickerContext, me: UserProfile): Promise<void> {
+  const { store, overlays, snackBars, isMounted, texts, l } = ctx
   let directory: UserProfile[]
   try {
     directory = await firstValueFrom(read(store, userRepositoryProvider).watchVolunteerDirectory())
@@ -68,11 +81,17 @@ export async function pickVolunteer(ctx: PickerContext): Promise<void> {
   }
   if (!isMounted()) return
   const volunteers = orderVolunteers(me, directory)
-  const chosen = await showSheet<UserProfile>(overlays, (close) => (
-    <VolunteerList volunteers={volunteers} texts={texts} l={l} close={close} />
-  ))
-  if (chosen === undefined || !isMounted()) return
-  // The loan as the home tab keeps it at this moment; nothing while it is not known.
+  const chosen = await showSheet<UserProfile>(
+    overlays,
+    (close) => <VolunteerList volunteers={volunteers} texts={texts} l={l} close={close} />,
+    { snapPoints: [0.7] },
+  )
+  if (chosen === undefined) return
+  // Closing the sheet steps back over its history entry; the conversation is pushed after that step,
+  // or the step would go back over the conversation instead.
+  await historyStep()
+  if (!isMounted()) return
+  // The current loan as it stands at this moment; nothing while it is not known.
   const loan = read(store, myCurrentLoanProvider).value ?? null
   try {
     const thread = await read(store, messagingRepositoryProvider).openDirect(me, chosen, {
@@ -82,6 +101,19 @@ export async function pickVolunteer(ctx: PickerContext): Promise<void> {
   } catch (error) {
     if (error instanceof SelfMessageAttempt && isMounted()) snackBars?.show(texts.picker.self)
   }
+}
+
+/** Resolves at the next history step (the sheet's close), or after a second should none come. */
+function historyStep(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, 1000)
+    window.addEventListener('popstate', done)
+  })
 }
 
 function VolunteerList({
@@ -109,6 +141,7 @@ function VolunteerList({
       ) : (
         <Box
           component="ul"
+          {...{ [SHEET_SCROLL_ATTRIBUTE]: '' }}
           sx={{
             listStyle: 'none',
             margin: 0,

@@ -148,7 +148,8 @@ test.describe('the volunteer picker', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/messages/u1__vLead')
     const thread = await page.evaluate(
       () =>
-        (window.__vel?.platform.controls.db.tree() as { threads?: Record<string, Record<string, unknown>> }).threads,
+        ((window.__vel?.platform.controls.db.tree() ?? {}) as { threads?: Record<string, Record<string, unknown>> })
+          .threads,
     )
     expect(thread?.u1__vLead).toMatchObject({ relatedLoanId: 'L1', participantUids: { 0: 'u1', 1: 'vLead' } })
   })

@@ -19,7 +19,10 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
+// The first page of a cold development server, and long journeys (the consent's eight points, a lazily
+// loaded next page), take a while on a loaded machine.
+test.describe.configure({ timeout: 60_000 })
+const FIRST_LOAD = { timeout: 45_000 }
 /** A text field by its label's words (a required field's mark is not part of its name). */
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true })
 const path = (page: Page) => new URL(page.url()).pathname

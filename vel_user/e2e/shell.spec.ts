@@ -18,7 +18,10 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
+// The first page of a cold development server, and long journeys (the consent's eight points, a lazily
+// loaded next page), take a while on a loaded machine.
+test.describe.configure({ timeout: 60_000 })
+const FIRST_LOAD = { timeout: 45_000 }
 
 /** Writes `changes` (full paths) to the local store, as the administration side would. */
 const write = (page: Page, changes: Record<string, unknown>) =>

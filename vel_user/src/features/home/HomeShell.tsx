@@ -19,7 +19,7 @@ import {
   useSource,
 } from 'vel_core'
 import type { ShellNavigation } from '../../router/shellNavigation'
-import { badgeText, type HomeTexts, useHomeTexts } from './homeTexts'
+import { badgeText, type ShellTexts, useShellTexts } from './shellTexts'
 
 const BRAND_RED = { light: '#E72240', dark: '#A8122C' }
 const GOLD = '#FFC809'
@@ -27,7 +27,7 @@ const GOLD = '#FFC809'
 export const BOARD_BROWN = '#4A3427'
 const NOTICES_BRANCH = 3
 
-type Item = { label: (t: HomeTexts) => string; on: IconName; off: IconName; badge?: 'alerts' | 'messages' }
+type Item = { label: (t: ShellTexts) => string; on: IconName; off: IconName; badge?: 'alerts' | 'messages' }
 
 const ITEMS: readonly Item[] = [
   { label: (t) => t.bar.home, on: 'home', off: 'home_outlined' },
@@ -129,7 +129,7 @@ function BrandNavBar({
   unreadNotifications: number
   onTap: (index: number) => void
 }) {
-  const t = useHomeTexts()
+  const t = useShellTexts()
   const { isDark } = useAppTheme()
   return (
     <Box

@@ -8,13 +8,13 @@ import { useL, useOverlays, useSnackBars, useSourceStore } from 'vel_core'
 import { useMounted } from '../auth/useAuthRun'
 import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
-import { useHomeTexts } from './homeTexts'
+import { useShellTexts } from './shellTexts'
 import { TabPage } from './TabPage'
 import { pickVolunteer } from './volunteerPicker'
 
 export function MessagesTab() {
   const nav = useAppNavigation()
-  const texts = useHomeTexts()
+  const texts = useShellTexts()
   const l = useL()
   const store = useSourceStore()
   const overlays = useOverlays()

@@ -32,7 +32,7 @@ import {
   useAppTheme,
   userRepositoryProvider,
 } from 'vel_core'
-import type { HomeTexts } from './homeTexts'
+import type { ShellTexts } from './shellTexts'
 
 /**
  * The directory without the member, their lead volunteer first, the others
@@ -52,7 +52,7 @@ export type PickerContext = {
   readonly overlays: Overlays
   readonly snackBars: SnackBars | null
   readonly isMounted: () => boolean
-  readonly texts: HomeTexts
+  readonly texts: ShellTexts
   readonly l: L
   /** Opens the conversation's page. */
   readonly openThread: (threadId: string) => void
@@ -123,7 +123,7 @@ function VolunteerList({
   close,
 }: {
   volunteers: readonly UserProfile[]
-  texts: HomeTexts
+  texts: ShellTexts
   l: L
   close: OverlayClose<UserProfile>
 }) {

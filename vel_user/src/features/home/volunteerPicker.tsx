@@ -86,11 +86,8 @@ async function pickAndOpen(ctx: PickerContext, me: UserProfile): Promise<void> {
     (close) => <VolunteerList volunteers={volunteers} texts={texts} l={l} close={close} />,
     { snapPoints: [0.7] },
   )
-  if (chosen === undefined) return
-  // Closing the sheet steps back over its history entry; the conversation is pushed after that step,
-  // or the step would go back over the conversation instead.
-  await historyStep()
-  if (!isMounted()) return
+  // The sheet answers once history has stepped back over it, so the conversation is pushed after that.
+  if (chosen === undefined || !isMounted()) return
   // The current loan as it stands at this moment; nothing while it is not known.
   const loan = read(store, myCurrentLoanProvider).value ?? null
   try {
@@ -101,19 +98,6 @@ async function pickAndOpen(ctx: PickerContext, me: UserProfile): Promise<void> {
   } catch (error) {
     if (error instanceof SelfMessageAttempt && isMounted()) snackBars?.show(texts.picker.self)
   }
-}
-
-/** Resolves at the next history step (the sheet's close), or after a second should none come. */
-function historyStep(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done)
-      clearTimeout(timer)
-      resolve()
-    }
-    const timer = setTimeout(done, 1000)
-    window.addEventListener('popstate', done)
-  })
 }
 
 function VolunteerList({

@@ -5,7 +5,7 @@ test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true
 test('the built app opens signed out on the sign-in page', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/\/sign-in$/)
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
   expect(await page.title()).toBe('VELKARN')
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
 })

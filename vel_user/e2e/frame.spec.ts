@@ -23,7 +23,7 @@ const path = (page: Page) => new URL(page.url()).pathname
 
 test.describe('each session state holds the member to its page', () => {
   const cases = [
-    { name: 'signed out', seed: {}, from: '/loan/L1', lands: '/sign-in', heading: 'Sign in' },
+    { name: 'signed out', seed: {}, from: '/loan/L1', lands: '/sign-in', heading: 'Welcome back' },
     {
       name: 'a record still being made',
       seed: signedIn(null, { refuseWrites: ['users/u1'] }),

@@ -9,9 +9,8 @@ import {
   onlineUidsProvider,
   presenceProvider,
   presenceRepositoryProvider,
-  unreadMessagesProvider,
-  unreadNotificationsProvider,
 } from './community'
+import { unreadMessagesProvider, unreadNotificationsProvider } from './unreadCounts'
 
 const accounts = [{ uid: 'u1', email: 'rahim@example.com' }]
 

@@ -3,13 +3,12 @@
  * notification repositories, the member's unread counts and notifications,
  * who is online, and one member's presence.
  */
-import { NEVER, of } from 'rxjs'
+import { NEVER } from 'rxjs'
 import type { AppNotification } from '../models/appNotification'
 import type { UserPresence } from '../models/userPresence'
 import { NotificationRepository } from '../repositories/notificationRepository'
 import { PresenceRepository } from '../repositories/presenceRepository'
 import { currentUidProvider } from './auth'
-import { messagingRepositoryProvider } from './conversationRepositories'
 import { clockProvider, realtimeDbProvider } from './platform'
 import { type Source, type StreamSource, stream, streamFamily, value } from './source'
 
@@ -26,30 +25,11 @@ export const notificationRepositoryProvider: Source<NotificationRepository> = va
   (get) => new NotificationRepository(get(realtimeDbProvider), get(clockProvider)),
 )
 
-/** The member's unread messages over the inbox; 0 while signed out. */
-export const unreadMessagesProvider: StreamSource<number> = stream(
-  (get) => {
-    const uid = get(currentUidProvider)
-    return uid === null ? of(0) : get(messagingRepositoryProvider).watchUnreadTotal(uid)
-  },
-  { lifetime: 'released' },
-)
-
 /** The member's newest notifications; signed out it never delivers and stays loading. */
 export const myNotificationsProvider: StreamSource<AppNotification[]> = stream(
   (get) => {
     const uid = get(currentUidProvider)
     return uid === null ? NEVER : get(notificationRepositoryProvider).watch(uid)
-  },
-  { lifetime: 'released' },
-)
-
-/** How many of the member's notifications are unread; 0 while none have arrived and while signed out. */
-export const unreadNotificationsProvider: Source<number> = value(
-  (get) => {
-    // Signed out, the notifications still hold the last member's list while they wait; it is not counted.
-    if (get(currentUidProvider) === null) return 0
-    return (get(myNotificationsProvider).value ?? []).filter((n) => !n.read).length
   },
   { lifetime: 'released' },
 )

@@ -12,9 +12,11 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import AddIcon from '@mui/icons-material/Add'
 import AddCommentIcon from '@mui/icons-material/AddComment'
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined'
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail'
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined'
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import ArrowCircleDownIcon from '@mui/icons-material/ArrowCircleDown'
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward'
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined'
 import BarChartIcon from '@mui/icons-material/BarChart'
 import BloodtypeOutlinedIcon from '@mui/icons-material/BloodtypeOutlined'
@@ -39,6 +41,7 @@ import CloseIcon from '@mui/icons-material/Close'
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined'
 import CommentIcon from '@mui/icons-material/Comment'
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined'
+import ConstructionIcon from '@mui/icons-material/Construction'
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded'
 import CopyAllOutlinedIcon from '@mui/icons-material/CopyAllOutlined'
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined'
@@ -69,6 +72,7 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined'
 import GavelIcon from '@mui/icons-material/Gavel'
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined'
 import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined'
+import GroupOutlinedIcon from '@mui/icons-material/GroupOutlined'
 import GroupsIcon from '@mui/icons-material/Groups'
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined'
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic'
@@ -97,6 +101,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone'
 import OpenInNewIcon from '@mui/icons-material/OpenInNew'
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined'
 import PersonIcon from '@mui/icons-material/Person'
+import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined'
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined'
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined'
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
@@ -133,6 +138,8 @@ import VerifiedIcon from '@mui/icons-material/Verified'
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined'
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser'
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined'
+import VisibilityIcon from '@mui/icons-material/Visibility'
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism'
 import VolunteerActivismOutlinedIcon from '@mui/icons-material/VolunteerActivismOutlined'
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined'
@@ -147,9 +154,11 @@ export const ICON_COMPONENTS = {
   add: AddIcon,
   add_comment: AddCommentIcon,
   add_photo_alternate_outlined: AddPhotoAlternateOutlinedIcon,
+  alternate_email: AlternateEmailIcon,
   apartment_outlined: ApartmentOutlinedIcon,
   arrow_back: ArrowBackIcon,
   arrow_circle_down: ArrowCircleDownIcon,
+  arrow_upward: ArrowUpwardIcon,
   badge_outlined: BadgeOutlinedIcon,
   bar_chart: BarChartIcon,
   bloodtype_outlined: BloodtypeOutlinedIcon,
@@ -174,6 +183,7 @@ export const ICON_COMPONENTS = {
   cloud_off_outlined: CloudOffOutlinedIcon,
   comment: CommentIcon,
   comment_outlined: CommentOutlinedIcon,
+  construction: ConstructionIcon,
   content_copy_rounded: ContentCopyRoundedIcon,
   copy_all_outlined: CopyAllOutlinedIcon,
   dark_mode_outlined: DarkModeOutlinedIcon,
@@ -204,6 +214,7 @@ export const ICON_COMPONENTS = {
   gavel: GavelIcon,
   gavel_outlined: GavelOutlinedIcon,
   gpp_bad_outlined: GppBadOutlinedIcon,
+  group_outlined: GroupOutlinedIcon,
   groups: GroupsIcon,
   groups_outlined: GroupsOutlinedIcon,
   headset_mic: HeadsetMicIcon,
@@ -232,6 +243,7 @@ export const ICON_COMPONENTS = {
   open_in_new: OpenInNewIcon,
   payments_outlined: PaymentsOutlinedIcon,
   person: PersonIcon,
+  person_outline: PersonOutlineOutlinedIcon,
   person_outlined: PersonOutlinedIcon,
   phone_outlined: PhoneOutlinedIcon,
   photo_camera_outlined: PhotoCameraOutlinedIcon,
@@ -268,6 +280,8 @@ export const ICON_COMPONENTS = {
   verified_outlined: VerifiedOutlinedIcon,
   verified_user: VerifiedUserIcon,
   verified_user_outlined: VerifiedUserOutlinedIcon,
+  visibility: VisibilityIcon,
+  visibility_off: VisibilityOffIcon,
   volunteer_activism: VolunteerActivismIcon,
   volunteer_activism_outlined: VolunteerActivismOutlinedIcon,
   warning_amber_outlined: WarningAmberOutlinedIcon,

@@ -3,7 +3,8 @@
  * the whole run: presence and push registration follow the signed-in user, a
  * tapped notification opens its page on top of the current one, a changed
  * record re-identifies the analytics user, and the page going to the
- * background or coming back maps to presence. None of the calls is awaited;
+ * background or coming back maps to presence, and a sign-up's acceptances
+ * still kept on the device are written once the member's record is read. None of the calls is awaited;
  * the operations handle their own failures.
  */
 import {
@@ -64,6 +65,10 @@ export function startAppReactions(
   })
 
   listen(store, myProfileProvider, (_, record) => quietly(analytics.identify(record)))
+
+  // Acceptances a sign-up could not write yet are written when the member's record is next read.
+  // Loaded apart, to keep the first screen small; it catches up with the record already read.
+  quietly(import('../features/auth/pendingAcceptances').then((m) => m.startAcceptanceRecording(store)))
 
   // Hidden is the background (paused), visible is back in the foreground (resumed); leaving the page is detached.
   page.addEventListener('visibilitychange', () => {

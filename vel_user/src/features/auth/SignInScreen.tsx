@@ -1,7 +1,157 @@
-/** Stand-in for the sign-in page until its screen is built; the route table loads `SignInScreen` from this file. */
-import { PendingScreen } from '../../app/PendingScreen'
-import { useFrameTexts } from '../../app/frameTexts'
+/**
+ * The page where every signed-out member lands: e-mail and password, Google,
+ * the password-reset e-mail, and the way to the sign-up page. Every
+ * successful sign-in makes sure the member's record exists; the page never
+ * navigates after success, because the changed session moves the member on.
+ */
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { useState } from 'react'
+import {
+  AppField,
+  AppForm,
+  type AuthUser,
+  authRepositoryProvider,
+  LanguageToggleRow,
+  read,
+  textCss,
+  useAppForm,
+  useAppTheme,
+  useL,
+  userRepositoryProvider,
+  useSnackBars,
+  useSourceStore,
+  useTextController,
+  Validate,
+} from 'vel_core'
+import { useAppNavigation } from '../../router/navigation'
+import { AuthPage, EyeButton, useFocusTarget } from './authLayout'
+import { useAuthTexts } from './authTexts'
+import { BrandMark, DeveloperCredit, GoogleButton, OrDivider } from './authViews'
+import { useAuthRun } from './useAuthRun'
 
 export function SignInScreen() {
-  return <PendingScreen title={useFrameTexts().pending.signIn} back={false} />
+  const l = useL()
+  const t = useAuthTexts()
+  const { colors, texts } = useAppTheme()
+  const store = useSourceStore()
+  const nav = useAppNavigation()
+  const snackBars = useSnackBars()
+  const form = useAppForm()
+  const email = useTextController()
+  const password = useTextController()
+  const passwordTarget = useFocusTarget()
+  const [hidden, setHidden] = useState(true)
+  const { busy, run } = useAuthRun()
+
+  // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
+  const ensureProfile = (user: AuthUser | null) =>
+    user
+      ? read(store, userRepositoryProvider)
+          .ensureProfile(user)
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+      : undefined
+
+  const signInWithEmail = () => {
+    if (!form.validate()) return
+    void run(async () => {
+      const user = await read(store, authRepositoryProvider).signInWithEmail(email.text, password.text)
+      await ensureProfile(user)
+    })
+  }
+
+  const signInWithGoogle = () =>
+    void run(async () => {
+      const user = await read(store, authRepositoryProvider).signInWithGoogle()
+      await ensureProfile(user)
+    })
+
+  const forgotPassword = () => {
+    const address = email.text.trim()
+    if (Validate.email(address, l) !== null) {
+      form.validate()
+      return
+    }
+    void run(async ({ isMounted }) => {
+      await read(store, authRepositoryProvider).sendPasswordReset(address)
+      if (isMounted()) snackBars?.show(t.signIn.resetSent)
+    })
+  }
+
+  return (
+    <AuthPage busy={busy}>
+      <BrandMark />
+      <Box
+        component="h1"
+        sx={{ margin: '24px 0 6px', textAlign: 'center', ...textCss(texts.headlineSmall), color: colors.onSurface }}
+      >
+        {t.signIn.headline}
+      </Box>
+      <Box
+        sx={{ margin: '0 0 24px', textAlign: 'center', ...textCss(texts.bodyMedium), color: colors.onSurfaceVariant }}
+      >
+        {t.signIn.subtitle}
+      </Box>
+      <AppForm form={form}>
+        <AppField
+          label={t.signIn.email}
+          controller={email}
+          keyboardType="email"
+          textInputAction="next"
+          prefixIcon="alternate_email"
+          autofillHints={['email']}
+          validator={(v) => Validate.email(v, l)}
+          onSubmitted={passwordTarget.focus}
+        />
+        <Box ref={passwordTarget.ref}>
+          <AppField
+            label={t.signIn.password}
+            controller={password}
+            obscure={hidden}
+            textInputAction="done"
+            prefixIcon="lock_outlined"
+            suffix={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+            autofillHints={['current-password']}
+            validator={(v) => Validate.password(v, l)}
+            onSubmitted={signInWithEmail}
+          />
+        </Box>
+      </AppForm>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-6px' }}>
+        <Button variant="text" onClick={forgotPassword} sx={{ minHeight: '48px' }}>
+          {t.signIn.forgotPassword}
+        </Button>
+      </Box>
+      <Button variant="contained" fullWidth onClick={signInWithEmail} sx={{ minHeight: '52px', marginTop: '8px' }}>
+        {t.signIn.submit}
+      </Button>
+      <OrDivider />
+      <GoogleButton onPress={signInWithGoogle} />
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'center',
+          marginTop: '16px',
+          ...textCss(texts.bodyMedium),
+          color: colors.onSurfaceVariant,
+        }}
+      >
+        <span>{t.signIn.noAccount}</span>
+        <Button variant="text" onClick={() => nav.push('/sign-up')} sx={{ minHeight: '48px' }}>
+          {t.signIn.createAccount}
+        </Button>
+      </Box>
+      <Box sx={{ marginTop: '16px' }}>
+        <LanguageToggleRow />
+      </Box>
+      <Box sx={{ marginTop: '20px' }}>
+        <DeveloperCredit />
+      </Box>
+    </AuthPage>
+  )
 }

@@ -1,0 +1,74 @@
+/** The frame both authentication pages stand in, and the small pieces of their forms. */
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import { type ReactNode, useRef } from 'react'
+import { AppIcon, BusyOverlay, useAppTheme } from 'vel_core'
+import { useAuthTexts } from './authTexts'
+
+/** A centred, scrollable column at most 440 wide under the busy overlay, with an optional bar above it. */
+export function AuthPage({ busy, bar, children }: { busy: boolean; bar?: ReactNode; children: ReactNode }) {
+  const { colors } = useAppTheme()
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: colors.surface }}
+    >
+      <BusyOverlay busy={busy}>
+        {bar}
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <Box
+            sx={{
+              maxWidth: '440px',
+              margin: '0 auto',
+              padding: bar ? '0 20px 24px' : 'calc(env(safe-area-inset-top) + 32px) 20px 24px',
+              paddingBottom: 'calc(env(safe-area-inset-bottom) + 24px)',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </Box>
+        </Box>
+      </BusyOverlay>
+    </Box>
+  )
+}
+
+/** The app bar of a pushed page: the back button alone. */
+export function BackBar({ onBack }: { onBack: () => void }) {
+  const t = useAuthTexts()
+  return (
+    <Box component="header" sx={{ display: 'flex', padding: 'env(safe-area-inset-top) 4px 0', minHeight: '56px' }}>
+      <IconButton aria-label={t.views.back} onClick={onBack} sx={{ width: 48, height: 48, alignSelf: 'center' }}>
+        <AppIcon name="arrow_back" />
+      </IconButton>
+    </Box>
+  )
+}
+
+/** The eye button that shows or hides a password. */
+export function EyeButton({ hidden, onFlip }: { hidden: boolean; onFlip: () => void }) {
+  const t = useAuthTexts()
+  return (
+    <IconButton
+      aria-label={hidden ? t.views.showPassword : t.views.hidePassword}
+      onClick={onFlip}
+      edge="end"
+      sx={{ width: 48, height: 48 }}
+    >
+      <AppIcon name={hidden ? 'visibility' : 'visibility_off'} size={21} />
+    </IconButton>
+  )
+}
+
+/**
+ * Holds a field so another can hand it the focus: a form field's "next"
+ * action moves to the field below, as a phone keyboard expects.
+ */
+export function useFocusTarget() {
+  const ref = useRef<HTMLDivElement>(null)
+  return {
+    ref,
+    focus: () => ref.current?.querySelector('input')?.focus(),
+  }
+}

@@ -65,7 +65,8 @@ export function ico(images) {
 /** Every file this script writes, by its path from the repository root. */
 export function renderIcons(svg = readFileSync(LOGO_SVG, 'utf8')) {
   return {
-    'vel_user/src/assets/images/app-logo.png': png(svg, 512),
+    // The sign-in mark is drawn at most 132 px wide: three device pixels to each is sharp on every phone.
+    'vel_user/src/assets/images/app-logo.png': png(svg, 396),
     'vel_user/public/favicon.ico': ico([16, 32, 48].map((size) => ({ size, data: png(svg, size) }))),
     'vel_user/public/favicon.svg': Buffer.from(svg),
     'vel_user/public/icons/icon-192.png': png(svg, 192),

@@ -42,6 +42,8 @@ const LOADED_ON_USE = [
   /\/features\/loan\/(ApplyLoanScreen|SubmitPaymentScreen)\.tsx($|\?)/,
   /\/features\/verify\/(PostProofScreen|ReviewProofScreen)\.tsx($|\?)/,
   /\/features\/profile\/(ClaimMemberIdScreen|DeleteAccountScreen|FixDetailsScreen)\.tsx($|\?)/,
+  /\/features\/loan\/BorrowerTermsScreen\.tsx($|\?)/,
+  /\/screens\/privacyConsent\/PrivacyConsentScreen\.tsx($|\?)/,
 ]
 /** Every Firebase module, ours included: a build without a Firebase project never runs one. */
 const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]

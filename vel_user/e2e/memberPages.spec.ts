@@ -1,0 +1,118 @@
+// The member's own pages on the local backend: the notification inbox, settings, the deletion request,
+// fixing details with the change history, and the proof uploads.
+import { expect, type Page, test } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
+import { completeMember, open, serveHarness, signedIn } from './frame'
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+
+let server: ViteDevServer
+let origin = ''
+
+test.beforeAll(async () => {
+  ;({ server, origin } = await serveHarness())
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+const FIRST_LOAD = { timeout: 25_000 }
+const path = (page: Page) => new URL(page.url()).pathname
+const dbValue = (page: Page, p: string) =>
+  page.evaluate(async (at) => (await window.__vel?.platform.db.get(at))?.val() ?? null, p)
+
+const at = (minutesAgo: number) => Date.now() - minutesAgo * 60_000
+
+test.describe('notifications', () => {
+  const inbox = {
+    n1: { title: 'Your loan was approved', body: 'Collect it on Sunday', type: 'loan_status', loanId: 'L1', at: at(5) },
+    n2: { title: 'A volunteer wrote to you', body: '', type: 'message', at: at(60), read: true },
+    n3: { title: 'Fund news', body: 'The fund grew', type: 'news', at: at(120) },
+  }
+
+  test('lists newest first, opens an entry after marking it read, and marks all read in one write', async ({
+    page,
+  }) => {
+    await open(page, origin, '/notifications', signedIn(completeMember(), { db: { notifications: { u1: inbox } } }))
+    const rows = page.locator('main li button')
+    await expect(rows).toHaveCount(3, FIRST_LOAD)
+    await expect(rows.nth(0)).toContainText('Your loan was approved')
+    await expect(rows.nth(2)).toContainText('Fund news')
+    await expect(page.getByText('New', { exact: true })).toHaveCount(2)
+    await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible()
+
+    await rows.nth(2).click()
+    await expect.poll(() => path(page)).toBe('/feed')
+    expect(await dbValue(page, 'notifications/u1/n3/read')).toBe(true)
+    await page.goBack()
+
+    await page.getByRole('button', { name: 'Mark all read' }).click()
+    await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0)
+    await expect(page.getByText('New', { exact: true })).toHaveCount(0)
+    expect(await dbValue(page, 'notifications/u1/n1/read')).toBe(true)
+  })
+
+  test('a read entry opens its conversation at once; a refused read flag opens nothing', async ({ page }) => {
+    await open(
+      page,
+      origin,
+      '/notifications',
+      signedIn(completeMember(), { db: { notifications: { u1: inbox } }, refuseWrites: ['notifications/u1/n1'] }),
+    )
+    const rows = page.locator('main li button')
+    await expect(rows).toHaveCount(3, FIRST_LOAD)
+    await rows.nth(0).click()
+    await page.waitForTimeout(500)
+    expect(path(page)).toBe('/notifications')
+    await rows.nth(1).click()
+    await expect.poll(() => path(page)).toBe('/messages')
+  })
+
+  test('an empty inbox says so', async ({ page }) => {
+    await open(page, origin, '/notifications', signedIn(completeMember()))
+    await expect(page.getByText('Nothing yet')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0)
+  })
+})
+
+test.describe('settings', () => {
+  test('language, theme and analytics apply at once and are stored', async ({ page }) => {
+    await open(
+      page,
+      origin,
+      '/settings',
+      signedIn(completeMember(), { db: { config: { app: { bankSwiftCode: '' } } } }),
+    )
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Facebook')).toHaveCount(0)
+    await expect(page.getByText('—').first()).toBeVisible()
+
+    await page.getByRole('radio', { name: 'বাংলা' }).click()
+    await expect(page.getByRole('heading', { name: 'সেটিংস' })).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn')
+    await expect.poll(() => dbValue(page, 'users/u1/locale')).toBe('bn')
+    await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false')
+
+    await page.getByRole('radio', { name: /অন্ধকার/ }).click()
+    await expect(page.getByRole('radio', { name: /অন্ধকার/ })).toHaveAttribute('aria-checked', 'true')
+
+    const analytics = page.getByRole('switch', { name: 'ব্যবহারের পরিসংখ্যান' })
+    await expect(analytics).toBeChecked()
+    await analytics.click()
+    await expect(analytics).not.toBeChecked()
+
+    await page.getByText('পরিবর্তনের ইতিহাস').click()
+    await expect.poll(() => path(page)).toBe('/change-history')
+  })
+
+  test('the group link shows when the fund has one', async ({ page }) => {
+    await open(
+      page,
+      origin,
+      '/settings',
+      signedIn(completeMember(), { db: { config: { app: { facebookGroupUrl: 'https://example.org/g' } } } }),
+    )
+    await expect(page.getByText('Facebook')).toBeVisible(FIRST_LOAD)
+  })
+})

@@ -116,3 +116,65 @@ test.describe('settings', () => {
     await expect(page.getByText('Facebook')).toBeVisible(FIRST_LOAD)
   })
 })
+
+const docs = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__vel?.platform.controls.docs.documents() ?? {})))
+
+test.describe('account deletion', () => {
+  const owing = completeMember({ stats: { outstanding: 1500, totalLoans: 3, completedLoans: 2 } })
+
+  test('sends a pending request after the confirmation, then withdraws it', async ({ page }) => {
+    await open(page, origin, '/delete-account', signedIn(owing))
+    await expect(page.getByText('You currently owe ৳1,500.', { exact: false })).toBeVisible(FIRST_LOAD)
+    await page.getByLabel('Anything you would like to say (optional)').fill('   ')
+    await page.getByRole('button', { name: 'Send request' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click()
+    await expect(page.getByText('Request sent')).toBeVisible()
+    await expect(page.getByText('Waiting on your request')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Send request' })).toBeDisabled()
+    const stored = (await docs(page))['deletionRequests/u1']
+    expect(stored).toMatchObject({ name: 'Rahim Uddin', status: 'pending', outstanding: 1500, openLoans: 1 })
+    expect(stored).not.toHaveProperty('reason')
+
+    await page.getByRole('button', { name: 'Withdraw' }).click()
+    await expect(page.getByText('Waiting on your request')).toHaveCount(0)
+    expect((await docs(page))['deletionRequests/u1']).toBeUndefined()
+    await expect(page.getByRole('button', { name: 'Send request' })).toBeEnabled()
+  })
+
+  test('a refused write shows its error and writes nothing; dismissing the dialog writes nothing', async ({ page }) => {
+    await open(page, origin, '/delete-account', signedIn(completeMember()))
+    await expect(page.getByRole('button', { name: 'Send request' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('You currently owe')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Send request' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+    expect((await docs(page))['deletionRequests/u1']).toBeUndefined()
+
+    await page.evaluate(() => window.__vel?.platform.controls.docs.refuseWrites('deletionRequests'))
+    await page.getByRole('button', { name: 'Send request' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click()
+    await expect(page.getByText('Missing or insufficient permissions', { exact: false })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Send request' })).toBeEnabled()
+    expect((await docs(page))['deletionRequests/u1']).toBeUndefined()
+  })
+
+  for (const c of [
+    { status: 'approved', shows: 'Request approved', enabled: false },
+    { status: 'rejected', shows: 'Please clear your dues first', enabled: true },
+  ]) {
+    test(`an ${c.status} request shows its decision`, async ({ page }) => {
+      const request = { name: 'Rahim Uddin', status: c.status, reviewNote: 'Please clear your dues first' }
+      await open(
+        page,
+        origin,
+        '/delete-account',
+        signedIn(completeMember(), { docs: { 'deletionRequests/u1': request } }),
+      )
+      await expect(page.getByText(c.shows)).toBeVisible(FIRST_LOAD)
+      const send = page.getByRole('button', { name: 'Send request' })
+      if (c.enabled) await expect(send).toBeEnabled()
+      else await expect(send).toBeDisabled()
+      expect((await docs(page))['deletionRequests/u1']).toMatchObject({ status: c.status })
+    })
+  }
+})

@@ -178,3 +178,76 @@ test.describe('account deletion', () => {
     })
   }
 })
+
+test.describe('fixing details and the change history', () => {
+  const asked = completeMember({
+    changeRequest: {
+      fields: ['phone', 'session'],
+      byName: 'Karim',
+      requestedAt: Date.UTC(2026, 11, 20, 6),
+      note: 'Your phone number has a digit missing',
+    },
+  })
+
+  test('"I have updated these" removes the request, thanks the member and opens the app', async ({ page }) => {
+    await open(page, origin, '/fix-details', signedIn(asked))
+    await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Mobile number', { exact: true })).toBeVisible()
+    await expect(page.getByText('session', { exact: true })).toBeVisible()
+    await expect(page.getByText('Your phone number has a digit missing')).toBeVisible()
+    await expect(page.getByText(/^Asked by Karim · /)).toBeVisible()
+
+    await page.getByRole('button', { name: 'I have updated these' }).click()
+    await expect(page.getByText('Thank you — the app is open again.')).toBeVisible()
+    await expect.poll(() => path(page)).toBe('/')
+    expect(await dbValue(page, 'users/u1/changeRequest')).toBeNull()
+  })
+
+  test('a refused removal keeps the member on the page with an error', async ({ page }) => {
+    await open(page, origin, '/fix-details', signedIn(asked, { refuseWrites: ['users/u1/changeRequest'] }))
+    await page.getByRole('button', { name: 'I have updated these' }).click(FIRST_LOAD)
+    await expect(page.getByText('Something went wrong')).toBeVisible()
+    expect(path(page)).toBe('/fix-details')
+    expect(await dbValue(page, 'users/u1/changeRequest/byName')).toBe('Karim')
+  })
+
+  test('without a request the page goes home', async ({ page }) => {
+    await open(page, origin, '/fix-details', signedIn(completeMember()))
+    await expect.poll(() => path(page), FIRST_LOAD).toBe('/')
+  })
+
+  test('the history lists corrections newest first with old and new values', async ({ page }) => {
+    const edits = {
+      e1: {
+        at: Date.UTC(2026, 10, 1, 6),
+        byName: 'Karim',
+        changes: [{ field: 'phone', before: '01711000000', after: '01711000001' }],
+      },
+      e2: {
+        at: Date.UTC(2026, 11, 1, 6),
+        byName: 'Nasima',
+        requestedByMember: true,
+        note: '  Spelling  ',
+        changes: [
+          { field: 'fullName', before: 'Rahim Udin', after: 'Rahim Uddin' },
+          { field: 'homeDistrict', after: 'Sylhet' },
+        ],
+      },
+    }
+    await open(page, origin, '/change-history', signedIn(completeMember(), { db: { profileEdits: { u1: edits } } }))
+    const cards = page.locator('main article')
+    await expect(cards).toHaveCount(2, FIRST_LOAD)
+    await expect(cards.nth(0).getByRole('heading')).toHaveText('Full name, Home district')
+    await expect(cards.nth(0).locator('s').first()).toHaveText('Rahim Udin')
+    await expect(cards.nth(0).locator('[data-change="homeDistrict"] s')).toHaveText('—')
+    await expect(cards.nth(0)).toContainText('Changed by Nasima, at the member’s request')
+    await expect(cards.nth(0)).toContainText('Spelling')
+    await expect(cards.nth(1)).toContainText('Changed by Karim')
+    await expect(cards.nth(1).locator('s')).toHaveCSS('text-decoration-line', 'line-through')
+  })
+
+  test('an empty history says so', async ({ page }) => {
+    await open(page, origin, '/change-history', signedIn(completeMember()))
+    await expect(page.getByText('No changes recorded')).toBeVisible(FIRST_LOAD)
+  })
+})

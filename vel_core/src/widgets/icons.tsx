@@ -19,6 +19,7 @@ export const ICONS = {
   add_photo_alternate_outlined: () => import('@mui/icons-material/AddPhotoAlternateOutlined'),
   apartment_outlined: () => import('@mui/icons-material/ApartmentOutlined'),
   arrow_back: () => import('@mui/icons-material/ArrowBack'),
+  arrow_forward: () => import('@mui/icons-material/ArrowForward'),
   badge_outlined: () => import('@mui/icons-material/BadgeOutlined'),
   block: () => import('@mui/icons-material/Block'),
   bloodtype_outlined: () => import('@mui/icons-material/BloodtypeOutlined'),

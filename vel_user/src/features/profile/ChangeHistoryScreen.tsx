@@ -53,6 +53,7 @@ function History({ uid }: { uid: string }) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '8px 16px 32px' }}>
         {(history.value ?? []).map((edit, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no key of their own and hold no state
           <Entry key={`${edit.at.epochMs}-${i}`} edit={edit} fmt={fmt} />
         ))}
       </Box>
@@ -77,6 +78,7 @@ function Entry({ edit, fmt }: { edit: ProfileEdit; fmt: Fmt }) {
         </Box>
       </Box>
       {edit.changes.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a field may change twice in one entry; rows hold no state
         <Box key={`${c.field}-${i}`} sx={textCss(texts.bodySmall)} data-change={c.field}>
           <Box component="span" sx={{ color: colors.onSurfaceVariant }}>{`${label(c.field)}: `}</Box>
           <Box component="s" sx={{ textDecoration: 'line-through' }}>

@@ -251,3 +251,113 @@ test.describe('fixing details and the change history', () => {
     await expect(page.getByText('No changes recorded')).toBeVisible(FIRST_LOAD)
   })
 })
+
+/** A screenshot-sized PNG drawn in the browser. */
+async function screenshot(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 900
+    canvas.height = 1600
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+    ctx.fillStyle = '#3b5998'
+    ctx.fillRect(0, 0, 900, 1600)
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(100, 300, 700, 400)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(data, 'base64')
+}
+
+/** Taps the tile, chooses the gallery, hands over a screenshot and accepts the cropper's frame. */
+async function pickScreenshot(page: Page, tile: string) {
+  const picture = await screenshot(page)
+  await page
+    .getByRole('button', { name: new RegExp(tile) })
+    .first()
+    .click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Choose from gallery' }).click()
+  await (await chooser).setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: picture })
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
+  await page.waitForTimeout(150)
+  await page.getByRole('button', { name: 'Done' }).click()
+}
+
+const storedFiles = (page: Page) =>
+  page.evaluate(() => window.__vel?.platform.controls.files.files().map((f) => f.path) ?? [])
+
+test.describe('proof screenshots', () => {
+  test.setTimeout(90_000)
+  const DAY = 86_400_000
+  const history = (disbursedAgoMs: number, accepted = false) => ({
+    userLoans: { u1: { L1: true, L2: true } },
+    loans: {
+      L1: { borrowerId: 'u1', sequence: 1, status: 'completed', disbursedAt: Date.now() - 400 * DAY },
+      L2: {
+        borrowerId: 'u1',
+        sequence: 2,
+        status: 'active',
+        disbursedAt: Date.now() - disbursedAgoMs,
+        ...(accepted ? { postProofAcceptedAt: Date.now() } : {}),
+      },
+    },
+  })
+
+  test('the post proof is uploaded, sent through the server and the page closes', async ({ page }) => {
+    await open(page, origin, '/', signedIn(completeMember(), { db: history(36 * 3_600_000) }))
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible(FIRST_LOAD)
+    await page.evaluate(() => {
+      const w = window as unknown as { __calls: unknown[] }
+      w.__calls = []
+      window.__vel?.platform.controls.functions.register('asia-southeast1', 'submitPostProof', (data) => {
+        w.__calls.push(data)
+        return { ok: true }
+      })
+    })
+    await page.evaluate(() => window.history.pushState(null, '', '/post-proof'))
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
+    await expect(page.getByRole('heading', { name: 'Post about us' })).toBeVisible()
+    await expect(page.getByText('1 days and counting')).toBeVisible()
+
+    await pickScreenshot(page, 'Send the screenshot')
+    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible({ timeout: 20_000 })
+    await expect.poll(() => path(page)).toBe('/')
+    const calls = await page.evaluate(
+      () => (window as unknown as { __calls: { loanId: string; url: string }[] }).__calls,
+    )
+    expect(calls).toHaveLength(1)
+    expect(calls[0].loanId).toBe('L2')
+    expect(await storedFiles(page)).toEqual([
+      expect.stringMatching(/^documents\/review\/\d{4}-\d\d\/u1\/post-L2_\d+\.webp$/),
+    ])
+  })
+
+  test('with nothing owed the post proof says accepted', async ({ page }) => {
+    await open(page, origin, '/post-proof', signedIn(completeMember(), { db: history(DAY, true) }))
+    await expect(page.getByText('Accepted')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText(/^Clause 12:/)).toBeVisible()
+    await expect(page.getByRole('button', { name: /Send the screenshot/ })).toHaveCount(0)
+  })
+
+  test('a review proof shows the refusal note, and a refused upload keeps the page open with the error', async ({
+    page,
+  }) => {
+    await open(page, origin, '/review-proof', signedIn(completeMember({ reviewProofNote: 'The name is not readable' })))
+    await expect(page.getByTestId('refusal-note')).toHaveText('The name is not readable', FIRST_LOAD)
+    await page.evaluate(() => window.__vel?.platform.controls.files.refuseWrites('documents/review'))
+    await pickScreenshot(page, 'Review proof')
+    await expect(page.getByText('Something went wrong', { exact: false })).toBeVisible({ timeout: 20_000 })
+    expect(path(page)).toBe('/review-proof')
+    expect(await dbValue(page, 'users/u1/reviewProofUrl')).toBeNull()
+
+    await page.evaluate(() => window.__vel?.platform.controls.files.allowAll())
+    await pickScreenshot(page, 'Review proof')
+    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible({ timeout: 20_000 })
+    await expect.poll(() => dbValue(page, 'users/u1/reviewProofAttempts')).toBe(1)
+    expect(await dbValue(page, 'users/u1/reviewProofNote')).toBeNull()
+    expect(await dbValue(page, 'users/u1/reviewProofUrl')).toBeTruthy()
+    expect(await storedFiles(page)).toEqual([
+      expect.stringMatching(/^documents\/review\/\d{4}-\d\d\/u1\/review_\d+\.webp$/),
+    ])
+  })
+})

@@ -361,3 +361,85 @@ test.describe('proof screenshots', () => {
     ])
   })
 })
+
+/** Waits until every icon on the page has drawn its picture. */
+const iconsDrawn = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')))
+
+test.describe('how the pages look', () => {
+  test.setTimeout(120_000)
+  const seed = (theme: string, lang: string) =>
+    signedIn(
+      completeMember({
+        stats: { outstanding: 1500, totalLoans: 3, completedLoans: 2 },
+        reviewProofNote: 'The name is not readable in the screenshot',
+      }),
+      {
+        prefs: { 'settings.themeMode': theme, 'settings.locale': lang },
+        docs: { 'deletionRequests/u1': { name: 'Rahim Uddin', status: 'pending' } },
+        db: {
+          notifications: {
+            u1: {
+              n1: {
+                title: 'Your loan was approved',
+                body: 'Collect it on Sunday at the office',
+                type: 'loan_status',
+                at: at(5),
+              },
+              n2: { title: 'A volunteer wrote to you', type: 'message', at: at(90), read: true },
+            },
+          },
+          profileEdits: {
+            u1: {
+              e1: {
+                at: Date.UTC(2026, 11, 1, 6),
+                byName: 'Nasima',
+                requestedByMember: true,
+                changes: [
+                  { field: 'fullName', before: 'Rahim Udin', after: 'Rahim Uddin' },
+                  { field: 'homeDistrict', after: 'Sylhet' },
+                ],
+              },
+            },
+          },
+          userLoans: { u1: { L2: true } },
+          loans: { L2: { borrowerId: 'u1', sequence: 2, status: 'active', disbursedAt: Date.now() - 9 * 86_400_000 } },
+        },
+      },
+    )
+  const pages = ['/notifications', '/settings', '/delete-account', '/change-history', '/post-proof', '/review-proof']
+  for (const theme of ['light', 'dark']) {
+    for (const lang of ['en', 'bn']) {
+      test(`${theme} ${lang}`, async ({ page }, info) => {
+        await open(page, origin, '/notifications', seed(theme, lang))
+        await expect(page.locator('main li button').first()).toBeVisible(FIRST_LOAD)
+        for (const p of pages) {
+          if (path(page) !== p) {
+            const before = await page.locator('main h1').textContent()
+            await page.evaluate((to) => {
+              window.history.pushState(null, '', to)
+              window.dispatchEvent(new PopStateEvent('popstate'))
+            }, p)
+            // The lazily loaded page replaces the one before once its module is there.
+            await expect(page.locator('main h1')).not.toHaveText(before ?? '')
+          }
+          await iconsDrawn(page)
+          await page.waitForTimeout(250)
+          await page.screenshot({ path: info.outputPath(`${p.slice(1)}-${theme}-${lang}.png`), fullPage: true })
+        }
+        const request = {
+          fields: ['phone', 'presentAddress'],
+          byName: 'Karim',
+          requestedAt: Date.now(),
+          note: 'Please check',
+        }
+        await page.evaluate((r) => window.__vel?.platform.db.set('users/u1/changeRequest', r), request)
+        await expect.poll(() => path(page)).toBe('/fix-details')
+        await expect(page.locator('main h1')).toBeVisible()
+        await iconsDrawn(page)
+        await page.waitForTimeout(250)
+        await page.screenshot({ path: info.outputPath(`fix-details-${theme}-${lang}.png`), fullPage: true })
+      })
+    }
+  }
+})

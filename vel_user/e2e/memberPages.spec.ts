@@ -305,7 +305,9 @@ test.describe('proof screenshots', () => {
 
   test('the post proof is uploaded, sent through the server and the page closes', async ({ page }) => {
     await open(page, origin, '/', signedIn(completeMember(), { db: history(36 * 3_600_000) }))
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible(FIRST_LOAD)
+    // The home tab's owed-proof card opens the page.
+    const card = page.getByRole('button', { name: /^Post about us/ })
+    await expect(card).toBeVisible(FIRST_LOAD)
     await page.evaluate(() => {
       const w = window as unknown as { __calls: unknown[] }
       w.__calls = []
@@ -314,9 +316,8 @@ test.describe('proof screenshots', () => {
         return { ok: true }
       })
     })
-    await page.evaluate(() => window.history.pushState(null, '', '/post-proof'))
-    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
-    await expect(page.getByRole('heading', { name: 'Post about us' })).toBeVisible()
+    await card.click()
+    await expect(page.getByRole('heading', { name: 'Post about us', level: 1 })).toBeVisible()
     await expect(page.getByText('1 days and counting')).toBeVisible()
 
     await pickScreenshot(page, 'Send the screenshot')

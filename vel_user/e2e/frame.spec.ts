@@ -73,14 +73,14 @@ test.describe('each session state holds the member to its page', () => {
 test('a change request confines a ready member until it is answered', async ({ page }) => {
   const asked = completeMember({ changeRequest: { fields: ['phone'], byName: 'Rafi' } })
   await open(page, origin, '/apply', signedIn(asked, { db: { loans: {} } }))
-  await expect(page.getByRole('heading', { name: 'Fix your details' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
 
   // Allowed pages open; the rest lead back to the request.
   await page.goto(`${origin}/loan/L1/pay`)
   await expect(page.getByRole('heading', { name: 'Deposit money' })).toBeVisible(FIRST_LOAD)
   await page.goto(`${origin}/receipts`)
-  await expect(page.getByRole('heading', { name: 'Fix your details' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
 
   // Answered: the member stays where they are and may go anywhere again.
@@ -94,7 +94,7 @@ test('a change request confines a ready member until it is answered', async ({ p
   await page.evaluate(() =>
     window.__vel?.platform.db.update('users/u1', { changeRequest: { fields: ['phone'], byName: 'Rafi' } }),
   )
-  await expect(page.getByRole('heading', { name: 'Fix your details' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
 })
 
 test('a tapped notification opens its page above the current one, and Back returns', async ({ page }) => {
@@ -150,7 +150,7 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
   const entries = await page.evaluate(() => window.history.length)
   for (const [tab, heading, at] of [
     ['My loan', 'My loan', '/loan'],
-    ['Alerts', 'Alerts', '/notifications'],
+    ['Alerts', 'Notifications', '/notifications'],
     ['Notices', 'Notice Board', '/feed'],
     ['Messages', 'Messages', '/messages'],
     ['Profile', 'Profile', '/profile'],
@@ -158,8 +158,8 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
     await page.getByRole('button', { name: tab }).click()
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
     expect(path(page)).toBe(at)
-    // The tab that was left is no longer on the page.
-    await expect(page.getByRole('heading')).toHaveCount(1)
+    // The tab that was left is no longer on the page: one page title only (a built tab has headings of its own).
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
   }
   // A tab switch is not a page on the history.
   expect(await page.evaluate(() => window.history.length)).toBe(entries)

@@ -8,6 +8,7 @@ import type { AdminJoinRequest } from '../models/adminJoinRequest'
 import type { DeletionRequest } from '../models/deletionRequest'
 import type { IdentityRecord } from '../models/identityRecord'
 import type { PermissionTable } from '../models/permissions'
+import type { ProfileEdit } from '../models/profileEdit'
 import type { UserProfile } from '../models/userProfile'
 import { currentUidProvider } from './auth'
 import {
@@ -56,4 +57,9 @@ export const myDeletionRequestProvider: StreamSource<DeletionRequest | null> = s
 /** A member's identity record, while a screen shows it. */
 export const identityRecordProvider: (uid: string) => StreamSource<IdentityRecord> = streamFamily(
   (uid: string) => (get) => get(userRepositoryProvider).watchIdentity(uid),
+)
+
+/** The corrections volunteers made to a member's record, newest first, while a screen shows them. */
+export const myEditHistoryProvider: (uid: string) => StreamSource<ProfileEdit[]> = streamFamily(
+  (uid: string) => (get) => get(userRepositoryProvider).watchEditHistory(uid),
 )

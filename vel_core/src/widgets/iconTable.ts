@@ -16,11 +16,14 @@ import AlternateEmailIcon from '@mui/icons-material/AlternateEmail'
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined'
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import ArrowCircleDownIcon from '@mui/icons-material/ArrowCircleDown'
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward'
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward'
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined'
 import BarChartIcon from '@mui/icons-material/BarChart'
+import BlockIcon from '@mui/icons-material/Block'
 import BloodtypeOutlinedIcon from '@mui/icons-material/BloodtypeOutlined'
 import BookmarkIcon from '@mui/icons-material/Bookmark'
+import Brightness6OutlinedIcon from '@mui/icons-material/Brightness6Outlined'
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined'
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
@@ -85,6 +88,7 @@ import HowToRegOutlinedIcon from '@mui/icons-material/HowToRegOutlined'
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined'
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined'
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
+import InsightsIcon from '@mui/icons-material/Insights'
 import LanguageIcon from '@mui/icons-material/Language'
 import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined'
 import LinkIcon from '@mui/icons-material/Link'
@@ -103,11 +107,14 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined'
 import PersonIcon from '@mui/icons-material/Person'
 import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined'
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined'
+import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined'
+import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined'
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined'
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined'
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined'
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh'
+import PublicIcon from '@mui/icons-material/Public'
 import PushPinIcon from '@mui/icons-material/PushPin'
 import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined'
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined'
@@ -158,11 +165,14 @@ export const ICON_COMPONENTS = {
   apartment_outlined: ApartmentOutlinedIcon,
   arrow_back: ArrowBackIcon,
   arrow_circle_down: ArrowCircleDownIcon,
+  arrow_forward: ArrowForwardIcon,
   arrow_upward: ArrowUpwardIcon,
   badge_outlined: BadgeOutlinedIcon,
   bar_chart: BarChartIcon,
+  block: BlockIcon,
   bloodtype_outlined: BloodtypeOutlinedIcon,
   bookmark: BookmarkIcon,
+  brightness_6_outlined: Brightness6OutlinedIcon,
   broken_image_outlined: BrokenImageOutlinedIcon,
   build_circle_outlined: BuildCircleOutlinedIcon,
   calendar_month: CalendarMonthIcon,
@@ -227,6 +237,7 @@ export const ICON_COMPONENTS = {
   image_outlined: ImageOutlinedIcon,
   inbox_outlined: InboxOutlinedIcon,
   info_outlined: InfoOutlinedIcon,
+  insights: InsightsIcon,
   language: LanguageIcon,
   light_mode_outlined: LightModeOutlinedIcon,
   link: LinkIcon,
@@ -245,11 +256,14 @@ export const ICON_COMPONENTS = {
   person: PersonIcon,
   person_outline: PersonOutlineOutlinedIcon,
   person_outlined: PersonOutlinedIcon,
+  person_remove_outlined: PersonRemoveOutlinedIcon,
+  phone_android_outlined: PhoneAndroidOutlinedIcon,
   phone_outlined: PhoneOutlinedIcon,
   photo_camera_outlined: PhotoCameraOutlinedIcon,
   photo_library_outlined: PhotoLibraryOutlinedIcon,
   picture_as_pdf_outlined: PictureAsPdfOutlinedIcon,
   priority_high: PriorityHighIcon,
+  public: PublicIcon,
   push_pin: PushPinIcon,
   push_pin_outlined: PushPinOutlinedIcon,
   rate_review_outlined: RateReviewOutlinedIcon,

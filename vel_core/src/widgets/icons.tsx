@@ -72,6 +72,9 @@ export const ICONS = {
   verified_outlined: () => import('@mui/icons-material/VerifiedOutlined'),
   warning_amber_outlined: () => import('@mui/icons-material/WarningAmberOutlined'),
   zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
+  account_balance_outlined: () => import('@mui/icons-material/AccountBalanceOutlined'),
+  schedule: () => import('@mui/icons-material/Schedule'),
+  send: () => import('@mui/icons-material/Send'),
 } as const satisfies Record<string, () => Promise<IconModule>>
 
 export type IconName = keyof typeof ICONS

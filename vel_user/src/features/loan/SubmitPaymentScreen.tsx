@@ -166,15 +166,18 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
         senderNumber: sender.text.trim(),
         transactionId: transaction.text.trim(),
       })
-      if (!shown.current) return
-      snackBars?.show(t.submitted)
-      onBack()
     } catch {
-      if (shown.current) snackBars?.show(t.somethingWentWrong, { tone: 'error' })
-    } finally {
       running.current = false
-      if (shown.current) setSubmitting(false)
+      if (!shown.current) return
+      setSubmitting(false)
+      snackBars?.show(t.somethingWentWrong, { tone: 'error' })
+      return
     }
+    // The payment is recorded: the form stays closed to a second tap that lands before the page goes.
+    if (!shown.current) return
+    setSubmitting(false)
+    snackBars?.show(t.submitted)
+    onBack()
   }
 
   return (

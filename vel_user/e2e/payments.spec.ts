@@ -317,3 +317,81 @@ test.describe('the receipts pages', () => {
     await expect(page.getByTestId('receipt')).toHaveCount(0)
   })
 })
+
+test.describe('screenshots', () => {
+  const sentBack = {
+    payments: {
+      L1: {
+        ...DB.payments.L1,
+        P2: payment({
+          amount: 500,
+          status: 'sentBack',
+          transactionId: 'TX5520CD',
+          rejectedReason: 'The photo is blurred; the reference cannot be read.',
+          proofUrl: null,
+          paidOn: iso(now - 2 * DAY),
+          submittedAt: iso(now - 2 * DAY),
+        }),
+      },
+    },
+  }
+  const shots = [
+    { name: 'form', at: '/loan/L1/pay', seed: {}, ready: { en: 'Send money to', bn: 'টাকা পাঠান' } },
+    {
+      name: 'form-end',
+      at: '/loan/L1/pay',
+      seed: {},
+      ready: { en: 'Send money to', bn: 'টাকা পাঠান' },
+      scroll: true,
+    },
+    { name: 'receipts', at: '/receipts', seed: sentBack, ready: { en: 'Past loans', bn: 'আগের ধার' } },
+    {
+      name: 'receipts-empty',
+      at: '/receipts',
+      seed: { userLoans: {}, loans: {} },
+      ready: { en: 'No receipts yet', bn: 'এখনও কোনো রশিদ নেই' },
+    },
+    { name: 'loan-receipts', at: '/loan/L1/receipts', seed: sentBack, ready: { en: 'Sent back', bn: 'ফেরত পাঠানো' } },
+    {
+      name: 'sheet',
+      at: '/loan/L1/receipts',
+      seed: sentBack,
+      ready: { en: 'Sent back', bn: 'ফেরত পাঠানো' },
+      sheet: { en: 'Replace photograph', bn: 'ছবি বদলান' },
+    },
+  ] as const
+  for (const s of shots) {
+    for (const theme of ['light', 'dark'] as const) {
+      for (const lang of ['en', 'bn'] as const) {
+        test(`${s.name} in ${theme} / ${lang}`, async ({ page }, info) => {
+          await open(page, origin, s.at, {
+            ...seed(s.seed),
+            prefs: { 'settings.themeMode': theme, 'settings.locale': lang },
+          })
+          await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible(FIRST_LOAD)
+          if ('sheet' in s) {
+            await page.getByRole('button', { name: s.sheet[lang] }).click()
+            await expect(page.getByTestId('replace-sheet')).toBeVisible()
+          }
+          if ('scroll' in s) {
+            await page
+              .locator('main > div')
+              .last()
+              .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          }
+          await page.evaluate(() => document.fonts.ready)
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
+          )
+          for (const button of await page.getByRole('button').all()) {
+            if (!(await button.isVisible())) continue
+            const box = await button.boundingBox()
+            if (box && box.width > 0) expect.soft(Math.min(box.height, box.width)).toBeGreaterThanOrEqual(48)
+          }
+          await page.waitForTimeout(400)
+          await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`) })
+        })
+      }
+    }
+  }
+})

@@ -104,7 +104,6 @@ export const ICONS = {
   work_outlined: () => import('@mui/icons-material/WorkOutlined'),
   zoom_out_map: () => import('@mui/icons-material/ZoomOutMap'),
   account_balance_outlined: () => import('@mui/icons-material/AccountBalanceOutlined'),
-  schedule: () => import('@mui/icons-material/Schedule'),
   send: () => import('@mui/icons-material/Send'),
 } as const satisfies Record<string, () => Promise<IconModule>>
 

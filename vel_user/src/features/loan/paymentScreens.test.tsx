@@ -71,8 +71,8 @@ const tap = async (name: string) => {
   await act(() => app?.settled())
 }
 const payments = () =>
-  (app?.platform.controls.db.tree() as { payments?: { L1?: Record<string, Record<string, unknown>> } }).payments?.L1 ??
-  {}
+  (app?.platform.controls.db.tree() as { payments?: { L1?: Record<string, Record<string, unknown>> } } | undefined)
+    ?.payments?.L1 ?? {}
 
 async function fillAndSubmit(amount?: string) {
   if (amount !== undefined) type('Amount of deposit', amount)
@@ -86,7 +86,9 @@ describe('the payment form', () => {
   it('preselects the first unpaid installment with what is left of it, and writes it', async () => {
     await show('/loan/L1/pay', running())
     expect(field('Amount of deposit').value).toBe('1500')
-    expect(field('Installments').selectedOptions[0].textContent).toMatch(/^Installment 2 · /)
+    expect((field('Installments') as unknown as HTMLSelectElement).selectedOptions[0].textContent).toMatch(
+      /^Installment 2 · /,
+    )
     expect(field('VEL ID No.').value).toBe('KL-0190')
     await fillAndSubmit()
     const written = Object.values(payments())

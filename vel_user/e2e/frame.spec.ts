@@ -122,8 +122,8 @@ test('a link opened directly has the home shell beneath it, so Back stays in the
   await open(page, origin, '/loan/L1/pay', signedIn(completeMember(), { db: { loans: { L1: OWN_LOAN } } }))
   await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
   await page.getByRole('button', { name: 'Back' }).click()
-  // The loan page beneath it (no loan L1 is stored, so it finds none).
-  await expect(page.getByText('No results')).toBeVisible()
+  // The loan page beneath it.
+  await expect(page.getByRole('tab', { name: 'View details' })).toBeVisible()
   expect(path(page)).toBe('/loan/L1')
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()

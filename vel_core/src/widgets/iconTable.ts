@@ -137,7 +137,6 @@ import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined'
 import WavingHandIcon from '@mui/icons-material/WavingHand'
 import WorkOutlinedIcon from '@mui/icons-material/WorkOutlined'
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap'
-import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined'
 import SendIcon from '@mui/icons-material/Send'
 
 export const ICON_COMPONENTS = {
@@ -272,6 +271,5 @@ export const ICON_COMPONENTS = {
   waving_hand: WavingHandIcon,
   work_outlined: WorkOutlinedIcon,
   zoom_out_map: ZoomOutMapIcon,
-  account_balance_outlined: AccountBalanceOutlinedIcon,
   send: SendIcon,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>

@@ -21,6 +21,7 @@ const RUNS = Number(arg('runs', '5'))
 const RATES = arg('rates', '1,4').split(',').map(Number)
 const KINDS = arg('kinds', 'profile,identity,proof,content').split(',')
 const PHOTO = { width: 4000, height: 3000 }
+const PROOF_LIMIT_BYTES = 300 * 1024
 /** The cut "Done" makes of the starting frame, in the picked picture's pixels: the picture less 4% of its shorter side, or the largest centred square shrunk to 92%. */
 const CUTS = {
   profile: { quality: 88, square: true },
@@ -99,11 +100,26 @@ try {
       rows.push({ kind, runs })
     }
     printTable(rate, rows)
+    checkProofLimit(rows)
   }
 } finally {
   await browser.close()
   await server.close()
   rmSync(cacheDir, { recursive: true, force: true })
+}
+
+/** A payment proof from the camera-sized photo must be stored as WebP of at most 300 KB; the run fails otherwise. */
+function checkProofLimit(rows) {
+  const proof = rows.find((r) => r.kind === 'proof')
+  if (!proof) return
+  const files = proof.runs.flatMap((r) => r.stored)
+  const largest = Math.max(...files.map((f) => f.bytes))
+  const ok = largest <= PROOF_LIMIT_BYTES && files.every((f) => f.contentType === 'image/webp')
+  const types = [...new Set(files.map((f) => f.contentType))].join(', ')
+  console.log(
+    `Payment proof from the ${PHOTO.width}×${PHOTO.height} photo: largest stored ${(largest / 1024).toFixed(0)} KB (${types}), limit ${PROOF_LIMIT_BYTES / 1024} KB WebP: ${ok ? 'met' : 'NOT MET'}`,
+  )
+  if (!ok) process.exitCode = 1
 }
 
 function cutOf(kind) {

@@ -70,15 +70,18 @@ test.describe('each session state holds the member to its page', () => {
   }
 })
 
+/** A loan of the signed-in member, so its payment form opens. */
+const OWN_LOAN = { borrowerUid: 'u1', status: 'disbursed', statusGroup: 'active', principal: 5000, sequence: 1 }
+
 test('a change request confines a ready member until it is answered', async ({ page }) => {
   const asked = completeMember({ changeRequest: { fields: ['phone'], byName: 'Rafi' } })
-  await open(page, origin, '/apply', signedIn(asked, { db: { loans: {} } }))
+  await open(page, origin, '/apply', signedIn(asked, { db: { loans: { L1: OWN_LOAN } } }))
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
 
   // Allowed pages open; the rest lead back to the request.
   await page.goto(`${origin}/loan/L1/pay`)
-  await expect(page.getByRole('heading', { name: 'Deposit money' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
   await page.goto(`${origin}/receipts`)
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
@@ -116,11 +119,11 @@ test('a tapped notification opens its page above the current one, and Back retur
 })
 
 test('a link opened directly has the home shell beneath it, so Back stays in the app', async ({ page }) => {
-  await open(page, origin, '/loan/L1/pay', signedIn(completeMember()))
-  await expect(page.getByRole('heading', { name: 'Deposit money' })).toBeVisible(FIRST_LOAD)
+  await open(page, origin, '/loan/L1/pay', signedIn(completeMember(), { db: { loans: { L1: OWN_LOAN } } }))
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
   await page.getByRole('button', { name: 'Back' }).click()
-  // The loan page beneath it (no loan L1 is stored, so it finds none).
-  await expect(page.getByText('No results')).toBeVisible()
+  // The loan page beneath it.
+  await expect(page.getByRole('tab', { name: 'View details' })).toBeVisible()
   expect(path(page)).toBe('/loan/L1')
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()

@@ -389,6 +389,24 @@ describe('the cropping pickers', () => {
     expect(requests).toHaveLength(0)
   })
 
+  it('tells the caller when a picture was chosen, before the cropper opens', async () => {
+    const { repo, requests } = await setup()
+    const seen: string[] = []
+    const { ctx } = context()
+    const crop = ctx.crop
+    const pick = repo.pickAndCrop({
+      ...ctx,
+      onChosen: () => seen.push('chosen'),
+      crop: (request) => {
+        seen.push('cropper')
+        return crop(request)
+      },
+    })
+    requests[0].onChosen?.()
+    await pick
+    expect(seen).toEqual(['chosen', 'cropper'])
+  })
+
   it('answers nothing when the member leaves the cropper', async () => {
     const { repo } = await setup()
     expect(await repo.pickPortrait(context(null).ctx, true)).toBeNull()

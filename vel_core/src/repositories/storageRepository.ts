@@ -65,7 +65,13 @@ export const ImageKind = {
   THUMB_QUALITY: 70,
 }
 
-export type PickRequest = { readonly camera: boolean; readonly quality: number; readonly maxWidth: number }
+export type PickRequest = {
+  readonly camera: boolean
+  readonly quality: number
+  readonly maxWidth: number
+  /** Told once the member has chosen a file, before it is read, so the caller can show it is busy. */
+  readonly onChosen?: () => void
+}
 
 /** The device's picture picker. It must open inside the member's tap, so `pick` opens it before it first awaits. */
 export interface ImagePicker {
@@ -89,6 +95,8 @@ export interface DecodedImage {
 /** What the cropping pickers need of the calling view: whether it is still shown, and the cropper page. */
 export type PickContext = {
   isShown(): boolean
+  /** Told when the member has chosen a picture, while it is prepared for the cropper. */
+  onChosen?(): void
   /** Opens the cropper over the caller; the cropped PNG bytes, or null when the member leaves it. */
   crop(request: CropRequest): Promise<Uint8Array | null>
 }
@@ -124,9 +132,9 @@ export class StorageRepository {
   pickImage(
     camera: boolean,
     quality: number,
-    { maxWidth = 1600 }: { maxWidth?: number } = {},
+    { maxWidth = 1600, onChosen }: { maxWidth?: number; onChosen?: () => void } = {},
   ): Promise<PickedImage | null> {
-    return this.picker.pick({ camera, quality, maxWidth })
+    return this.picker.pick(onChosen ? { camera, quality, maxWidth, onChosen } : { camera, quality, maxWidth })
   }
 
   /** A gallery picture framed freely: conversation images and payment proofs. */
@@ -312,7 +320,8 @@ export class StorageRepository {
 
   private async pickCropped(ctx: PickContext, c: Cropper): Promise<PickedImage | null> {
     // Opened before the first await, while the browser still counts the member's tap.
-    const picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth })
+    const onChosen = ctx.onChosen ? () => ctx.onChosen?.() : undefined
+    const picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth, onChosen })
     if (!picked || !ctx.isShown()) return null
     const { bytes } = await readPicture(picked)
     if (!ctx.isShown()) return null

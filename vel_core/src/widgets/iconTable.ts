@@ -129,6 +129,7 @@ import ScheduleSendOutlinedIcon from '@mui/icons-material/ScheduleSendOutlined'
 import SchoolIcon from '@mui/icons-material/School'
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined'
 import SearchOffIcon from '@mui/icons-material/SearchOff'
+import SendIcon from '@mui/icons-material/Send'
 import SendRoundedIcon from '@mui/icons-material/SendRounded'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import ShopIcon from '@mui/icons-material/Shop'
@@ -278,6 +279,7 @@ export const ICON_COMPONENTS = {
   school: SchoolIcon,
   school_outlined: SchoolOutlinedIcon,
   search_off: SearchOffIcon,
+  send: SendIcon,
   send_rounded: SendRoundedIcon,
   share_outlined: ShareOutlinedIcon,
   shop: ShopIcon,

@@ -18,6 +18,15 @@ export const ROUTER_TEXTS = {
 export function RouteErrorPage() {
   const error = useRouteError()
   const notFound = isRouteErrorResponse(error) && error.status === 404
+  return <StandardPage notFound={notFound} message={error instanceof Error ? error.message : ''} />
+}
+
+/** The not-found page, for a screen whose id names nothing the member may see. */
+export function NotFoundPage() {
+  return <StandardPage notFound={true} message="" />
+}
+
+function StandardPage({ notFound, message }: { notFound: boolean; message: string }) {
   const navigate = useNavigate()
   const { colors, texts } = useAppTheme()
   return (
@@ -40,7 +49,7 @@ export function RouteErrorPage() {
         {notFound ? ROUTER_TEXTS.notFoundTitle : ROUTER_TEXTS.errorTitle}
       </Box>
       <Box sx={{ ...textCss(texts.bodyMedium), color: colors.onSurfaceVariant }}>
-        {notFound ? ROUTER_TEXTS.notFoundBody : String(error instanceof Error ? error.message : '')}
+        {notFound ? ROUTER_TEXTS.notFoundBody : message}
       </Box>
       <Button variant="contained" onClick={() => void navigate('/', { replace: true })} sx={{ minHeight: '48px' }}>
         {ROUTER_TEXTS.home}

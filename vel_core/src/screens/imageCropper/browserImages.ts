@@ -63,7 +63,13 @@ export function createBrowserImagePicker(): ImagePicker {
       input.click()
       // Started while the member chooses, so it is ready when the file comes.
       const worker = PictureWorker.start()
-      return answer.then((file) => (file ? shrink(worker, file, request) : null)).finally(() => worker?.stop())
+      return answer
+        .then((file) => {
+          if (!file) return null
+          request.onChosen?.()
+          return shrink(worker, file, request)
+        })
+        .finally(() => worker?.stop())
     },
   }
 }

@@ -56,8 +56,8 @@ export const myDeletionRequestProvider: StreamSource<DeletionRequest | null> = s
 )
 
 /** The member's claim on an entry of the old register, or null while there is none; released when unwatched. */
-export const myClaimProvider: StreamSource<MemberClaim | null> = stream((get) =>
-  ownNode(get, (uid) => get(memberClaimRepositoryProvider).watchMyClaim(uid)),
+export const myClaimProvider: StreamSource<MemberClaim | null> = stream(
+  (get) => ownNode(get, (uid) => get(memberClaimRepositoryProvider).watchMyClaim(uid)),
   { lifetime: 'released' },
 )
 

@@ -393,7 +393,14 @@ test.describe('screenshots', () => {
           expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48)
           await page.evaluate(() => document.fonts.ready)
           await page.waitForTimeout(500)
-          await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`), fullPage: true })
+          await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`) })
+          // The rest of a long page, one screen at a time.
+          for (const part of [1, 2, 3]) {
+            await page.mouse.move(200, 400)
+            await page.mouse.wheel(0, 700)
+            await page.waitForTimeout(250)
+            await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}-${part}.png`) })
+          }
         })
       }
     }

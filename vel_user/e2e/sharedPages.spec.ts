@@ -109,6 +109,10 @@ test.describe('banner and wood board', () => {
       const shoot = async () => {
         await open(page, `&theme=${theme}`)
         await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
+        // Icons arrive a moment after their page; both shots wait until every one is drawn.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
+        )
         const banner = await page.getByTestId('member-banner').first().screenshot()
         const board = await page.getByTestId('wood-board').screenshot()
         return { banner, board }

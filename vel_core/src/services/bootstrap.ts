@@ -113,10 +113,16 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
   }
 }
 
-/** Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen. */
+/**
+ * Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen.
+ * The demo starts with the data a member needs to try every screen; what an earlier visit saved wins.
+ */
 async function startLocalDemo(): Promise<Platform> {
-  const { createLocalPlatform } = await import('../platform/local/platform')
-  return createLocalPlatform({ persist: true })
+  const [{ createLocalPlatform }, { DEMO_SEED }] = await Promise.all([
+    import('../platform/local/platform'),
+    import('../platform/local/demo'),
+  ])
+  return createLocalPlatform({ persist: true, seed: DEMO_SEED })
 }
 
 async function loadFirebase(): Promise<FirebaseModules> {

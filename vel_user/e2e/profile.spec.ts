@@ -230,6 +230,19 @@ test.describe('the social-profile card', () => {
     })
   }
 
+  test('a double tap on "Submit for review" writes once', async ({ page }) => {
+    await openProfile(page, signedIn(member()))
+    const card = page.getByTestId('facebook-verify-card')
+    await card.getByLabel('Your Facebook profile link').fill('facebook.com/rahim')
+    await page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
+    await card.getByRole('button', { name: 'Submit for review' }).dblclick()
+    await expect(card.getByText('Under review')).toBeVisible()
+    const writes = await page.evaluate(() =>
+      (window.__vel?.platform.controls.db.writes() ?? []).filter((w) => JSON.stringify(w).includes('facebookStatus')),
+    )
+    expect(writes).toHaveLength(1)
+  })
+
   test('a refusal shows the volunteer’s note above the field; a failed write says so', async ({ page }) => {
     await openProfile(
       page,
@@ -329,9 +342,20 @@ test.describe('claiming a member record', () => {
     await expect(tile.getByRole('button', { name: 'This is me' })).toBeEnabled()
   })
 
-  test('a note of blanks is sent as none; a refused write shows its error', async ({ page }) => {
-    await openClaim(page, signedIn(member({ memberId: null }), { db: { memberProfiles: register } }))
+  test('a refused claim shows its error; a note of blanks is sent as none; a refused withdrawal changes nothing', async ({
+    page,
+  }) => {
+    await openClaim(
+      page,
+      signedIn(member({ memberId: null }), { db: { memberProfiles: register }, refuseWrites: ['memberClaims/u1'] }),
+    )
     const tile = page.getByTestId('claim-result').first()
+    await tile.getByRole('button', { name: 'This is me' }).click()
+    await page.getByRole('button', { name: 'Send request' }).click()
+    await expect(page.getByText(/permission denied/i)).toBeVisible()
+    expect(await stored(page, 'memberClaims')).toBeNull()
+
+    await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())
     await tile.getByRole('button', { name: 'This is me' }).click()
     await page.getByRole('dialog').getByLabel('Anything that would help (optional)').fill('   ')
     await page.getByRole('button', { name: 'Send request' }).click()
@@ -340,9 +364,21 @@ test.describe('claiming a member record', () => {
 
     await page.evaluate(() => window.__vel?.platform.controls.db.refuseWrites('memberClaims/u1'))
     await page.getByRole('button', { name: 'Withdraw' }).click()
-    // A refused withdrawal shows nothing; the pending card stays.
     await page.waitForTimeout(300)
     await expect(page.getByText('Waiting on KL-0007')).toBeVisible()
+  })
+
+  test('an accepted claim whose number has not arrived shows no card and cannot be replaced', async ({ page }) => {
+    await openClaim(
+      page,
+      signedIn(member({ memberId: null }), {
+        db: { memberProfiles: register, memberClaims: { u1: { memberId: 'KL-0007', status: 'claimed' } } },
+      }),
+    )
+    await expect(page.getByTestId('claim-result')).toHaveCount(2)
+    await expect(page.getByText('Waiting on KL-0007')).toHaveCount(0)
+    await expect(page.getByText('Request not approved')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'This is me' })).toBeDisabled()
   })
 
   test('a refusal shows the volunteer’s note; an accepted claim shows the link', async ({ page }) => {

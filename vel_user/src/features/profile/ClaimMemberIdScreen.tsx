@@ -122,19 +122,26 @@ function ClaimSearch({ t, claim }: { t: ClaimTexts; claim: MemberClaim | null })
     }, SEARCH_DEBOUNCE_MS)
   }
 
+  // A second tap while the dialog is open or the claim is being written opens nothing.
+  const claiming = useRef(false)
   const claimEntry = async (entry: MemberProfile) => {
     const own = read(store, myProfileProvider)
-    if (own === null) return
-    const note = await askNote(overlays, t, entry)
-    if (note === undefined) return
+    if (own === null || claiming.current) return
+    claiming.current = true
     try {
+      const note = await askNote(overlays, t, entry)
+      if (note === undefined) return
       await read(store, memberClaimRepositoryProvider).submit(own, note, entry)
       if (mounted.current) snackBars?.show(t.claimRequestSent)
     } catch (e) {
       if (mounted.current) snackBars?.show(e instanceof Error ? e.message : String(e), { tone: 'error' })
+    } finally {
+      claiming.current = false
     }
   }
 
+  // An accepted claim whose register number has not reached the record yet is not replaced by a new one.
+  const locked = claim?.status === 'pending' || claim?.status === 'claimed'
   const pending = claim?.status === 'pending'
   const tooShort = search.text.trim().length < MIN_SEARCH
   let below: ReactNode
@@ -153,7 +160,7 @@ function ClaimSearch({ t, claim }: { t: ClaimTexts; claim: MemberClaim | null })
         entry={entry}
         fmt={fmt}
         t={t}
-        onClaim={pending ? null : () => void claimEntry(entry)}
+        onClaim={locked ? null : () => void claimEntry(entry)}
       />
     ))
   }

@@ -10,7 +10,7 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import IconButton from '@mui/material/IconButton'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import {
   AppIcon,
   type BloodGroup,
@@ -330,7 +330,18 @@ function SignOutButton({ t }: { t: TabTexts }) {
   const { colors } = useAppTheme()
   const overlays = useOverlays()
   const signOut = useSource(signOutProvider)
+  // A second tap while the dialog is open, or while signing out, does nothing.
+  const busy = useRef(false)
   const confirmSignOut = async () => {
+    if (busy.current) return
+    busy.current = true
+    try {
+      await askAndSignOut()
+    } finally {
+      busy.current = false
+    }
+  }
+  const askAndSignOut = async () => {
     const answer = await showDialog<boolean>(
       overlays,
       (close) => (

@@ -57,11 +57,14 @@ function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
   }, [])
 
   const status = profile.facebookStatus
+  // Set at once, so a second tap in the same moment sends nothing.
+  const running = useRef(false)
   const submit = async () => {
-    if (!form.validate() || submitting) return
+    if (!form.validate() || running.current) return
     const uid = read(store, currentUidProvider)
     const normalised = normaliseProfileLink(link.text)
     if (uid === null || normalised === null) return
+    running.current = true
     setSubmitting(true)
     try {
       await read(store, userRepositoryProvider).submitFacebookForReview(uid, normalised)
@@ -69,6 +72,7 @@ function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
     } catch {
       if (mounted.current) snackBars?.show(t.failed, { tone: 'error' })
     } finally {
+      running.current = false
       if (mounted.current) setSubmitting(false)
     }
   }

@@ -157,8 +157,8 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
     await page.getByRole('button', { name: tab }).click()
     await expect(page.getByRole('heading', { name: heading })).toBeVisible()
     expect(path(page)).toBe(at)
-    // The tab that was left is no longer on the page.
-    await expect(page.getByRole('heading')).toHaveCount(1)
+    // The tab that was left is no longer on the page: one page title only (a built tab has headings of its own).
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
   }
   // A tab switch is not a page on the history.
   expect(await page.evaluate(() => window.history.length)).toBe(entries)

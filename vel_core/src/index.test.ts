@@ -112,6 +112,7 @@ import * as m101 from './widgets/memberBanner'
 import * as m102 from './widgets/woodBoard'
 import * as m103 from './services/pdfReports/pdfReports'
 import * as m104 from './services/pdfReports/sharePdf'
+import * as m105 from './services/onboarding'
 
 /** The module's names that importers of the entry cannot reach as values. */
 type Lost<M> = Exclude<keyof M, keyof typeof entry>
@@ -225,6 +226,7 @@ const modules: readonly object[] = [
   reached(m102),
   reached(m103),
   reached(m104),
+  reached(m105),
 ]
 
 describe('the public entry', () => {

@@ -83,6 +83,7 @@ export * from './widgets/links'
 export * from './widgets/MemberAvatar'
 export * from './widgets/overlays'
 export * from './widgets/pickers'
+export * from './widgets/pullToRefresh'
 export * from './widgets/snackbar'
 export * from './widgets/states'
 export * from './widgets/upload'
@@ -133,6 +134,9 @@ export * from './services/pushTarget'
 export * from './services/pdfReports/pdfReports'
 export * from './services/pdfReports/sharePdf'
 export type { StatementInputs } from './services/pdfReports/statementDocument'
+
+// the profile wizard's controller
+export * from './services/onboarding'
 
 // one call at a time per member submission
 export * from './utils/singleFlight'

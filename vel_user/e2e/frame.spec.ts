@@ -103,7 +103,7 @@ test('a tapped notification opens its page above the current one, and Back retur
   await page.evaluate(() =>
     window.__vel?.platform.controls.messaging.tapNotification({ type: 'message', threadId: 't1' }),
   )
-  await expect(page.getByRole('heading', { name: 'Conversation' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Type a message…' })).toBeVisible()
   expect(path(page)).toBe('/messages/t1')
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()

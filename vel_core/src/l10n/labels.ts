@@ -4,6 +4,7 @@
  * status colours. Other enumerations are labelled by the screens that show them.
  */
 import type {
+  BloodGroup,
   DocVerificationStatus,
   Gender,
   IdentityDocType,
@@ -136,6 +137,19 @@ export const GenderL10n = labels<Gender>({
   male: { en: 'Male', bn: 'পুরুষ' },
   female: { en: 'Female', bn: 'নারী' },
   other,
+})
+
+/** The same in both languages; the negative groups use the minus sign, and an unknown group the long dash. */
+export const BloodGroupL10n = labels<BloodGroup>({
+  aPositive: { en: 'A+', bn: 'A+' },
+  aNegative: { en: 'A−', bn: 'A−' },
+  bPositive: { en: 'B+', bn: 'B+' },
+  bNegative: { en: 'B−', bn: 'B−' },
+  abPositive: { en: 'AB+', bn: 'AB+' },
+  abNegative: { en: 'AB−', bn: 'AB−' },
+  oPositive: { en: 'O+', bn: 'O+' },
+  oNegative: { en: 'O−', bn: 'O−' },
+  unknown: { en: '—', bn: '—' },
 })
 
 export const IdentityDocTypeL10n = labels<IdentityDocType>({

@@ -6,26 +6,20 @@
 import { NEVER, of } from 'rxjs'
 import type { AppNotification } from '../models/appNotification'
 import type { UserPresence } from '../models/userPresence'
-import { MessagingRepository } from '../repositories/messagingRepository'
-import { NewsRepository } from '../repositories/newsRepository'
 import { NotificationRepository } from '../repositories/notificationRepository'
 import { PresenceRepository } from '../repositories/presenceRepository'
 import { currentUidProvider } from './auth'
+import { messagingRepositoryProvider } from './conversationRepositories'
 import { clockProvider, realtimeDbProvider } from './platform'
 import { type Source, type StreamSource, stream, streamFamily, value } from './source'
 
-export const messagingRepositoryProvider: Source<MessagingRepository> = value(
-  (get) => new MessagingRepository(get(realtimeDbProvider), get(clockProvider)),
-)
+// In a module of their own, so the first screen, which watches presence, does not carry them.
+export { messagingRepositoryProvider, newsRepositoryProvider } from './conversationRepositories'
 
 /** Made with no member started; presence stops when the container ends. */
 export const presenceRepositoryProvider: Source<PresenceRepository> = value(
   (get) => new PresenceRepository(get(realtimeDbProvider), get(clockProvider)),
   { dispose: (repository) => repository.stop() },
-)
-
-export const newsRepositoryProvider: Source<NewsRepository> = value(
-  (get) => new NewsRepository(get(realtimeDbProvider), get(clockProvider)),
 )
 
 export const notificationRepositoryProvider: Source<NotificationRepository> = value(

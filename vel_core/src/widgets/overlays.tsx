@@ -4,11 +4,20 @@
  * a pushed page. Closing from code goes back through history, so the entries never pile up.
  */
 import Box from '@mui/material/Box'
-import Dialog from '@mui/material/Dialog'
-import Drawer from '@mui/material/Drawer'
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  createContext,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { flushSync } from 'react-dom'
 import { useAppTheme } from '../theme/statusColorsX'
+import { Dialog, Drawer, loadModals } from './modals'
 
 /** What an overlay's content gets: the call that closes it with a result. */
 export type OverlayClose<T> = (result?: T) => void
@@ -46,6 +55,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const commit = useCallback((next: readonly Entry[]) => {
     stackRef.current = next
     setStack(next)
+  }, [])
+
+  useEffect(() => {
+    // The modal parts arrive while the first page is shown, before anything can be opened.
+    loadModals().catch(() => {})
   }, [])
 
   useEffect(() => {
@@ -159,15 +173,206 @@ function DragHandle() {
   )
 }
 
+/** How a sheet opens; without snap points it is as tall as its content and does not follow drags. */
+export type SheetOptions = {
+  /**
+   * The heights it rests at, as fractions of the viewport height, lowest first. It opens at the one
+   * `initialSnap` names (the first by default), follows a drag and settles at the nearest; dragged well
+   * below the lowest it closes.
+   */
+  readonly snapPoints?: readonly number[]
+  readonly initialSnap?: number
+  /** Whether the sheet draws its own drag handle (it does by default); content may draw its own instead. */
+  readonly handle?: boolean
+}
+
 /** A bottom sheet in the overlay stack, with its drag handle; dismissing it answers nothing. */
 export function showSheet<T>(
   overlays: Overlays,
   render: (close: OverlayClose<T>) => ReactNode,
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
+  const { snapPoints, initialSnap = 0, handle = true } = options
+  if (snapPoints === undefined || snapPoints.length === 0) {
+    return overlays.push<T>((close) => (
+      <Drawer anchor="bottom" open onClose={() => close()}>
+        {handle && <DragHandle />}
+        {render(close)}
+      </Drawer>
+    ))
+  }
   return overlays.push<T>((close) => (
-    <Drawer anchor="bottom" open onClose={() => close()}>
-      <DragHandle />
+    <SnapSheet snapPoints={snapPoints} initialSnap={initialSnap} onDismiss={() => close()}>
+      {handle && <DragHandle />}
       {render(close)}
-    </Drawer>
+    </SnapSheet>
   ))
+}
+
+/** Marks the element inside a sheet that scrolls: a drag there moves the sheet only once it is scrolled to its top. */
+export const SHEET_SCROLL_ATTRIBUTE = 'data-sheet-scroll'
+
+/** Below this share of the lowest snap height, letting go closes the sheet. */
+const DISMISS_SHARE = 0.75
+/** A move shorter than this does not yet decide between dragging and scrolling. */
+const DRAG_SLOP_PX = 4
+
+type Viewport = { readonly height: number; readonly keyboard: number }
+
+/** The layout viewport's height, and how much of it the on-screen keyboard covers (where it overlays). */
+function readViewport(): Viewport {
+  const height = window.innerHeight
+  const vv = window.visualViewport
+  const keyboard = vv ? Math.max(0, Math.round(height - vv.height - vv.offsetTop)) : 0
+  return { height, keyboard }
+}
+
+function useViewport(): Viewport {
+  const [viewport, setViewport] = useState(readViewport)
+  useEffect(() => {
+    const update = () => setViewport(readViewport())
+    window.addEventListener('resize', update)
+    window.visualViewport?.addEventListener('resize', update)
+    window.visualViewport?.addEventListener('scroll', update)
+    return () => {
+      window.removeEventListener('resize', update)
+      window.visualViewport?.removeEventListener('resize', update)
+      window.visualViewport?.removeEventListener('scroll', update)
+    }
+  }, [])
+  return viewport
+}
+
+type Drag = {
+  readonly startY: number
+  readonly startHeight: number
+  readonly scroller: HTMLElement | null
+  mode: 'undecided' | 'sheet' | 'scroll'
+  height: number
+}
+
+function SnapSheet({
+  snapPoints,
+  initialSnap,
+  onDismiss,
+  children,
+}: {
+  snapPoints: readonly number[]
+  initialSnap: number
+  onDismiss: () => void
+  children: ReactNode
+}) {
+  const viewport = useViewport()
+  const [snap, setSnap] = useState(() => Math.min(Math.max(0, initialSnap), snapPoints.length - 1))
+  const [dragHeight, setDragHeight] = useState<number | null>(null)
+  const drag = useRef<Drag | null>(null)
+  // The drawer's portal mounts the paper after this view's first effects, so the element is followed as state.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null)
+  const heights = snapPoints.map((f) => f * viewport.height)
+  const top = heights[heights.length - 1]
+  // Lifted above the keyboard, and never taller than what is left of the viewport.
+  const room = viewport.height - viewport.keyboard
+  const height = Math.min(dragHeight ?? heights[snap], room)
+
+  const begin = (y: number, target: EventTarget | null) => {
+    const scroller = target instanceof Element ? target.closest<HTMLElement>(`[${SHEET_SCROLL_ATTRIBUTE}]`) : null
+    drag.current = { startY: y, startHeight: height, scroller, mode: 'undecided', height }
+  }
+
+  /** Answers whether the move drags the sheet (so the content must not scroll with it). */
+  const move = (y: number): boolean => {
+    const d = drag.current
+    if (!d || d.mode === 'scroll') return false
+    const travel = d.startY - y
+    if (d.mode === 'undecided') {
+      if (Math.abs(travel) < DRAG_SLOP_PX) return false
+      const scrolled = d.scroller !== null && d.scroller.scrollTop > 0
+      const expanded = d.startHeight >= top - 1
+      // The list scrolls while it is not at its top, and upwards once the sheet is fully open.
+      d.mode = d.scroller !== null && (scrolled || (travel > 0 && expanded)) ? 'scroll' : 'sheet'
+      if (d.mode === 'scroll') return false
+    }
+    d.height = Math.max(0, Math.min(top, d.startHeight + travel))
+    setDragHeight(d.height)
+    return true
+  }
+
+  const end = () => {
+    const d = drag.current
+    drag.current = null
+    if (d?.mode !== 'sheet') return
+    setDragHeight(null)
+    if (d.height < heights[0] * DISMISS_SHARE) {
+      onDismiss()
+      return
+    }
+    let nearest = 0
+    for (let i = 1; i < heights.length; i++) {
+      if (Math.abs(heights[i] - d.height) < Math.abs(heights[nearest] - d.height)) nearest = i
+    }
+    setSnap(nearest)
+  }
+
+  const moveRef = useRef(move)
+  moveRef.current = move
+  const endRef = useRef(end)
+  endRef.current = end
+  const beginRef = useRef(begin)
+  beginRef.current = begin
+
+  useEffect(() => {
+    const el = paper
+    if (!el) return
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) beginRef.current(e.touches[0].clientY, e.target)
+    }
+    const onMove = (e: TouchEvent) => {
+      if (e.touches.length === 1 && moveRef.current(e.touches[0].clientY) && e.cancelable) e.preventDefault()
+    }
+    const onEnd = () => endRef.current()
+    el.addEventListener('touchstart', onStart, { passive: true })
+    // Not passive, so a drag of the sheet can keep its list from scrolling.
+    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchend', onEnd)
+    el.addEventListener('touchcancel', onEnd)
+    return () => {
+      el.removeEventListener('touchstart', onStart)
+      el.removeEventListener('touchmove', onMove)
+      el.removeEventListener('touchend', onEnd)
+      el.removeEventListener('touchcancel', onEnd)
+    }
+  }, [paper])
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onDismiss}
+      slotProps={{
+        paper: {
+          ref: setPaper,
+          onPointerDown: (e: ReactPointerEvent) => {
+            if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, e.target)
+          },
+          onPointerMove: (e: ReactPointerEvent) => {
+            if (e.pointerType === 'mouse' && drag.current) move(e.clientY)
+          },
+          onPointerUp: (e: ReactPointerEvent) => {
+            if (e.pointerType === 'mouse') end()
+          },
+          sx: {
+            height: `${height}px`,
+            bottom: `${viewport.keyboard}px`,
+            maxHeight: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            transition: dragHeight === null ? 'height 200ms ease-out' : 'none',
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  )
 }

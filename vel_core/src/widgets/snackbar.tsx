@@ -4,9 +4,9 @@
  * Line breaks in a message are kept ("Something went wrong" above the failure's own text), and an
  * error is drawn in the scheme's error colours.
  */
-import Snackbar from '@mui/material/Snackbar'
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
+import { Snackbar } from './modals'
 
 export const SNACK_BAR_DURATION_MS = 4000
 

@@ -79,8 +79,14 @@ export function paintWood(ctx: WoodCanvas, width: number, height: number): void 
   ctx.fillRect(0, 0, width, 26)
 }
 
-/** The wood behind `child`, painted again whenever the board's size changes. */
-export function WoodBoard({ child }: { child?: ReactNode }) {
+const FILL = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' } as const
+
+/**
+ * The wood behind `child`, painted again whenever the board's size changes. With `fill` the board takes
+ * the height its parent column gives it and hands it on to `child`, so a list on the board scrolls over
+ * wood of the page's size.
+ */
+export function WoodBoard({ child, fill = false }: { child?: ReactNode; fill?: boolean }) {
   const box = useRef<HTMLDivElement>(null)
   const canvas = useRef<HTMLCanvasElement>(null)
   useLayoutEffect(() => {
@@ -105,14 +111,18 @@ export function WoodBoard({ child }: { child?: ReactNode }) {
     return () => observer.disconnect()
   }, [])
   return (
-    <Box ref={box} data-testid="wood-board" sx={{ position: 'relative', backgroundColor: WOOD_COLOR }}>
+    <Box
+      ref={box}
+      data-testid="wood-board"
+      sx={{ position: 'relative', backgroundColor: WOOD_COLOR, ...(fill ? FILL : {}) }}
+    >
       <Box
         component="canvas"
         ref={canvas}
         aria-hidden
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      <Box sx={{ position: 'relative' }}>{child}</Box>
+      <Box sx={{ position: 'relative', ...(fill ? FILL : {}) }}>{child}</Box>
     </Box>
   )
 }

@@ -29,6 +29,7 @@ import {
   withNode,
 } from './dbTree'
 import { createPushIdGenerator } from './pushId'
+import type { ServerUpkeep } from './serverUpkeep'
 
 export type { DbBranch, DbLeaf, DbNode } from './dbTree'
 
@@ -62,6 +63,8 @@ export type LocalDbStoreOptions = {
   readonly serverNow?: () => number
   /** Called with the raw tree (frozen) after every change the store applies, not after `seed`: the persistence hook. */
   readonly onChange?: (tree: DbNode | null) => void
+  /** What the server side adds to each change the store applies (not to `seed`), within that change. */
+  readonly upkeep?: ServerUpkeep
 }
 
 export type LocalDbClientOptions = {
@@ -208,6 +211,7 @@ class Store implements LocalDbStore {
   readonly clients = new Set<Client>()
   private clock: () => number
   private readonly onChange?: (tree: DbNode | null) => void
+  private readonly upkeep?: ServerUpkeep
   private refusedReads: string[][] = []
   private refusedWrites: string[][] = []
   private log: DbWrite[] = []
@@ -218,6 +222,7 @@ class Store implements LocalDbStore {
   constructor(options: LocalDbStoreOptions) {
     this.clock = options.serverNow ?? (() => Date.now())
     this.onChange = options.onChange
+    this.upkeep = options.upkeep
     if (options.seed !== undefined) {
       checkValue('seed', options.seed, [])
       this.root = resolveValue(options.seed, null, this.clock())
@@ -317,6 +322,9 @@ class Store implements LocalDbStore {
         client: client.id,
         onDisconnect,
       })
+    }
+    if (this.upkeep) {
+      for (const change of this.upkeep(this.root, root, now)) root = withNode(root, change.segments, change.value)
     }
     this.commit(root, true)
   }

@@ -14,6 +14,7 @@ import { createLocalDocStore, type LocalDocControls } from './docs'
 import { createLocalFileStore, type FileAddressing, type LocalFileControls, type StoredFile } from './files'
 import { createLocalFunctions, type LocalFunctionControls } from './functions'
 import { createMemoryKeyValueStore, openDeviceKeyValueStore } from './kv'
+import { communityUpkeep } from './serverUpkeep'
 import { createLocalMessaging, type LocalMessagingControls } from './messaging'
 import {
   decodeDocuments,
@@ -78,6 +79,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const dbStore = createLocalDbStore({
     seed: seed.db,
     serverNow: () => clock.now(),
+    // The deployed server keeps the conversation indexes and the notices' counts; here the store does.
+    upkeep: communityUpkeep,
     onChange: () => {
       for (const c of [...dbChanges]) c()
     },

@@ -33,3 +33,4 @@ export {
   valueFamily,
 } from './sources'
 export { createSourceStore, firstValue, invalidate, listen, read } from './store'
+export { controlledPerKey, type PerKeyMade } from './perKey'

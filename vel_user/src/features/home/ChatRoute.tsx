@@ -1,7 +1,10 @@
-/** Stand-in for the conversation page until its screen is built; the route table loads `ChatRoute` from this file. */
-import { PendingScreen } from '../../app/PendingScreen'
-import { useFrameTexts } from '../../app/frameTexts'
+/** The conversation page at "/messages/:threadId"; Back returns to the inbox when nothing is beneath. */
+import { useParams } from 'react-router'
+import { ChatScreen } from 'vel_core/screens/community/ChatScreen'
+import { useAppNavigation } from '../../router/navigation'
 
 export function ChatRoute() {
-  return <PendingScreen title={useFrameTexts().pending.chat} back={true} />
+  const nav = useAppNavigation()
+  // The route's loader has checked the id already; the screen checks it again before any read.
+  return <ChatScreen threadId={useParams().threadId ?? ''} onBack={() => nav.back('/messages')} />
 }

@@ -1,7 +1,12 @@
-/** Stand-in for the notice board tab page until its screen is built; the route table loads `FeedTab` from this file. */
-import { PendingScreen } from '../../app/PendingScreen'
+/** The Notices tab: the notice board under its "Notice Board" title. */
+import { FeedScreen } from 'vel_core/screens/community/FeedScreen'
 import { useFrameTexts } from '../../app/frameTexts'
+import { TabPage } from './TabPage'
 
 export function FeedTab() {
-  return <PendingScreen title={useFrameTexts().pending.noticeBoard} back={false} />
+  return (
+    <TabPage title={useFrameTexts().pending.noticeBoard}>
+      <FeedScreen />
+    </TabPage>
+  )
 }

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { borrowerNode, newsCommentNode, newsPostNode, volunteerNode } from '../../testing/fixtures'
+import { FeedScreen } from './FeedScreen'
+import { renderScreen } from './testScreen'
+
+const users = {
+  u1: borrowerNode(),
+  u2: borrowerNode({ fullName: 'Anika Rahman' }),
+  d1: volunteerNode({ role: 'directorMember' }),
+}
+const permissions = { directorMember: { managePosts: true } }
+const comments = {
+  p1: {
+    c1: newsCommentNode({ authorUid: 'u1', body: 'First', createdAt: 1 }),
+    c2: newsCommentNode({ authorUid: 'u2', authorName: 'Anika Rahman', body: 'Second', createdAt: 2 }),
+  },
+}
+
+async function openComments(uid: string, over: Record<string, unknown> = {}) {
+  const screenView = await renderScreen(<FeedScreen />, {
+    user: { uid },
+    db: { users, config: { permissions }, news: { p1: newsPostNode({ commentCount: 2 }) }, comments, ...over },
+  })
+  fireEvent.click(screen.getByTestId('comments'))
+  await screen.findByRole('heading', { name: 'Comments' })
+  await screenView.settle()
+  return screenView
+}
+
+const input = () => screen.getByRole('textbox', { name: 'Write a comment' })
+const sendButton = () => screen.getByRole('button', { name: 'Send' })
+const rows = () => screen.queryAllByTestId('comment')
+
+describe('the comments sheet', () => {
+  it('lists the comments oldest first', async () => {
+    await openComments('u2')
+    expect(rows().map((r) => r.textContent?.includes('First'))).toEqual([true, false])
+  })
+
+  it.each([
+    ['a member sees the bin on their own comment only', 'u2', [false, true]],
+    ['a managePosts holder sees it on every comment', 'd1', [true, true]],
+  ])('%s', async (_, uid, bins) => {
+    await openComments(uid)
+    expect(rows().map((r) => within(r).queryByRole('button', { name: 'Delete' }) !== null)).toEqual(bins)
+  })
+
+  it('deletes at once, without asking', async () => {
+    const { settle, db } = await openComments('u2')
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete' }))
+    await settle()
+    expect(rows()).toHaveLength(1)
+    expect(db.tree()).toMatchObject({ news: { p1: { commentCount: 1 } } })
+  })
+
+  it('sends the trimmed text once for a double tap and clears the input', async () => {
+    const { settle, db } = await openComments('u2')
+    fireEvent.change(input(), { target: { value: '  Thanks!  ' } })
+    fireEvent.click(sendButton())
+    fireEvent.click(sendButton())
+    await settle()
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    expect(rows()[2].textContent).toContain('Thanks!')
+    expect(input()).toHaveProperty('value', '')
+    const stored = (db.tree() as { comments: { p1: Record<string, { body: string }> } }).comments.p1
+    expect(Object.values(stored).filter((c) => c.body === 'Thanks!')).toHaveLength(1)
+  })
+
+  it('sends nothing blank', async () => {
+    const { settle, written } = await openComments('u2')
+    fireEvent.change(input(), { target: { value: '   ' } })
+    fireEvent.click(sendButton())
+    await settle()
+    expect(written()).toEqual([])
+  })
+
+  it('keeps the text and says what went wrong on two lines when a comment cannot be sent', async () => {
+    const { settle, db } = await openComments('u2')
+    db.refuseWrites('comments')
+    fireEvent.change(input(), { target: { value: 'Lost?' } })
+    fireEvent.click(sendButton())
+    await settle()
+    const message = await screen.findByText(/Something went wrong/)
+    expect(message.textContent).toBe('Something went wrong\nPERMISSION_DENIED: Permission denied')
+    expect(input()).toHaveProperty('value', 'Lost?')
+    expect(sendButton()).toHaveProperty('disabled', false)
+  })
+
+  it('cannot be opened while signed out', async () => {
+    await renderScreen(<FeedScreen />, {
+      db: { users, news: { p1: newsPostNode() }, comments },
+    })
+    // Signed out, the card offers no comments action at all.
+    expect(screen.getByTestId('comments')).toHaveProperty('disabled', true)
+  })
+})

@@ -13,15 +13,15 @@ import IconButton from '@mui/material/IconButton'
 import { useRef, useState } from 'react'
 import {
   AppIcon,
-  type BloodGroup,
   BdPhone,
+  BloodGroupL10n,
   DetailRow,
   DocVerificationStatusL10n,
   Fmt,
   GenderL10n,
-  IdentityDocTypeL10n,
   type IdentityRecord,
   identityRecordProvider,
+  type LangChoice,
   LoadingView,
   languageCodeProvider,
   MemberAvatar,
@@ -48,24 +48,13 @@ import {
   VerifiedTick,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
+import { sideLabel } from '../onboarding/fieldLabels'
+import { type OnboardingTexts, useOnboardingTexts } from '../onboarding/onboardingTexts'
 import { FacebookVerifyCard } from '../verify/FacebookVerifyCard'
 import { PageBar } from './PageBar'
 import { profileTexts } from './profileTexts'
 
 type TabTexts = Texts<typeof profileTexts>['tab']
-
-// The negative groups end with the minus sign U+2212, not a hyphen.
-const BLOOD_GROUP_LABELS: Readonly<Record<BloodGroup, string>> = {
-  aPositive: 'A+',
-  aNegative: 'A\u2212',
-  bPositive: 'B+',
-  bNegative: 'B\u2212',
-  abPositive: 'AB+',
-  abNegative: 'AB\u2212',
-  oPositive: 'O+',
-  oNegative: 'O\u2212',
-  unknown: '—',
-}
 
 /** A stored link opens as https when it carries no scheme; the link opener refuses anything but http(s). */
 export function openableLink(stored: string): string {
@@ -189,7 +178,7 @@ function PersonalSection({ profile, identity, fmt, t }: SectionProps & { identit
       <DetailRow label={t.guardianPhone} value={fmt.digits(BdPhone.pretty(profile.guardianPhone))} />
       <DetailRow label={t.gender} value={GenderL10n.label(profile.gender, l)} />
       <DetailRow label={t.religion} value={ReligionL10n.label(profile.religion, l)} />
-      <DetailRow label={t.bloodGroup} value={BLOOD_GROUP_LABELS[profile.bloodGroup]} />
+      <DetailRow label={t.bloodGroup} value={BloodGroupL10n.label(profile.bloodGroup, l)} />
       {nid !== null && <DetailRow label={t.nidNumber} value={fmt.digits(nid)} />}
     </SectionCard>
   )
@@ -235,30 +224,30 @@ function AddressSection({ profile, t }: SectionProps) {
 /** One document tile's label and image address. */
 type DocTile = { label: string; url: string | null }
 
+/** The photo, then the identity document's sides as its type has them (an NID when there is no record). */
 export function documentTiles(
   profile: UserProfile,
   identity: IdentityRecord | null,
   t: TabTexts,
-  l: ReturnType<typeof useL>,
+  sides: OnboardingTexts,
+  l: LangChoice,
 ): DocTile[] {
   const type = identity?.docType ?? 'nid'
-  const typeLabel = IdentityDocTypeL10n.label(type, l)
-  const tiles: DocTile[] = [{ label: t.photo, url: profile.photoUrl }]
-  if (type === 'birthCertificate') return [...tiles, { label: typeLabel, url: identity?.docUrl ?? null }]
-  const [front, back] = type === 'passport' ? [t.page1, t.page2] : [t.frontSide, t.backSide]
-  return [
-    ...tiles,
-    { label: `${typeLabel} — ${front}`, url: identity?.docUrl ?? null },
-    { label: `${typeLabel} — ${back}`, url: identity?.docBackUrl ?? null },
+  const tiles: DocTile[] = [
+    { label: t.photo, url: profile.photoUrl },
+    { label: sideLabel(sides, l, type, 'front'), url: identity?.docUrl ?? null },
   ]
+  if (type === 'birthCertificate') return tiles
+  return [...tiles, { label: sideLabel(sides, l, type, 'back'), url: identity?.docBackUrl ?? null }]
 }
 
 function DocumentsSection({ profile, identity, t }: SectionProps & { identity: IdentityRecord | null }) {
   const l = useL()
+  const sides = useOnboardingTexts()
   return (
     <SectionCard title={t.documents} icon="badge_outlined">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-        {documentTiles(profile, identity, t, l).map((tile) => (
+        {documentTiles(profile, identity, t, sides, l).map((tile) => (
           <Doc key={tile.label} tile={tile} notUploaded={t.notUploaded} />
         ))}
       </Box>

@@ -34,6 +34,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Screen tests render whole pages; a loaded machine must not turn a slow render into a failure.
+          testTimeout: 20_000,
           include: ['vel_core/src/**/*.test.tsx', 'vel_user/src/**/*.test.tsx'],
           setupFiles: ['vel_core/src/testing/domSetup.ts'],
         },

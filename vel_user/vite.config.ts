@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions'
+import { lazyDependencies } from '../scripts/lazyDeps.mjs'
 import pkg from './package.json' with { type: 'json' }
 import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache'
 import { WEB_MANIFEST } from './src/webManifest'
@@ -80,6 +81,7 @@ export default defineConfig(({ mode }) => {
     envDir,
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: '127.0.0.1' },
+    optimizeDeps: { include: lazyDependencies() },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   }
 })

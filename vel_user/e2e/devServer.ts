@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { createServer } from 'vite'
+import { lazyDependencies } from '../../scripts/lazyDeps.mjs'
 
 export type DevServer = { readonly origin: string; close(): Promise<void> }
 
@@ -31,6 +32,7 @@ export async function startDevServer(rootUrl: URL, options: { ownCache?: boolean
     cacheDir,
     plugins: [react()],
     logLevel: 'error',
+    optimizeDeps: { include: lazyDependencies() },
     server: { host: '127.0.0.1', port, strictPort: true },
   })
   await server.listen()

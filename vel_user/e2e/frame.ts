@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import react from '@vitejs/plugin-react'
 import { createServer, type ViteDevServer } from 'vite'
+import { lazyDependencies } from '../../scripts/lazyDeps.mjs'
 import type { HarnessSeed } from './harness/main'
 
 const root = fileURLToPath(new URL('./harness/', import.meta.url))
@@ -28,6 +29,7 @@ export async function serveHarness(): Promise<{ server: ViteDevServer; origin: s
     configFile: false,
     plugins: [react()],
     logLevel: 'error',
+    optimizeDeps: { include: lazyDependencies() },
     server: { host: '127.0.0.1', port, strictPort: true },
   })
   await server.listen()

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import react from '@vitejs/plugin-react'
 import { createServer, type ViteDevServer } from 'vite'
+import { lazyDependencies } from '../../scripts/lazyDeps.mjs'
 
 const root = fileURLToPath(new URL('../../vel_core/src/widgets/kitchenSink/', import.meta.url))
 const cacheDir = mkdtempSync(join(tmpdir(), 'vel-shared-vite-'))
@@ -40,6 +41,7 @@ test.beforeAll(async () => {
     cacheDir,
     plugins: [react()],
     logLevel: 'error',
+    optimizeDeps: { include: lazyDependencies() },
     server: { host: '127.0.0.1', port, strictPort: true },
   })
   await server.listen()

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { at } from '../platform/paths'
 import { borrowerNode } from '../testing/fixtures'
 import { startTestContainer } from '../testing/testContainer'
 import { authStateProvider, currentUidProvider } from './auth'
 import {
   currentProfileProvider,
   identityRecordProvider,
+  myClaimProvider,
   myDeletionRequestProvider,
   myJoinRequestProvider,
   myProfileProvider,
@@ -81,6 +83,31 @@ describe('myProfileProvider', () => {
     await app.platform.auth.signOut()
     await app.settled()
     expect(app.read(myProfileProvider)).toBeNull()
+  })
+})
+
+describe('myClaimProvider', () => {
+  it('follows the member’s claim node, and lets go of it when unwatched', async () => {
+    const app = await startTestContainer({
+      user: { uid: 'u1' },
+      db: { memberClaims: { u1: { memberId: 'KL-0007', status: 'rejected', reviewNote: 'Not you' } } },
+    })
+    const stop = app.watch(myClaimProvider)
+    await app.settled()
+    expect(app.read(myClaimProvider).value).toMatchObject({ uid: 'u1', status: 'rejected', reviewNote: 'Not you' })
+    await app.platform.db.remove(at('memberClaims', 'u1'))
+    await app.settled()
+    expect(app.read(myClaimProvider).value).toBeNull()
+    stop()
+    await app.settled()
+    expect(app.platform.controls.db.listenerCount('memberClaims/u1')).toBe(0)
+  })
+
+  it('holds an absent value at once while signed out', async () => {
+    const app = await startTestContainer({})
+    app.watch(myClaimProvider)
+    await app.settled()
+    expect(app.read(myClaimProvider)).toMatchObject({ status: 'data', value: null })
   })
 })
 

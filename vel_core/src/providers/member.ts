@@ -7,6 +7,7 @@ import { type Observable, of } from 'rxjs'
 import type { AdminJoinRequest } from '../models/adminJoinRequest'
 import type { DeletionRequest } from '../models/deletionRequest'
 import type { IdentityRecord } from '../models/identityRecord'
+import type { MemberClaim } from '../models/oldMember'
 import type { PermissionTable } from '../models/permissions'
 import type { ProfileEdit } from '../models/profileEdit'
 import type { UserProfile } from '../models/userProfile'
@@ -14,6 +15,7 @@ import { currentUidProvider } from './auth'
 import {
   adminAccessRepositoryProvider,
   deletionRepositoryProvider,
+  memberClaimRepositoryProvider,
   permissionRepositoryProvider,
   userRepositoryProvider,
 } from './repositories'
@@ -52,6 +54,12 @@ export const myJoinRequestProvider: StreamSource<AdminJoinRequest | null> = stre
 
 export const myDeletionRequestProvider: StreamSource<DeletionRequest | null> = stream((get) =>
   ownNode(get, (uid) => get(deletionRepositoryProvider).watchMine(uid)),
+)
+
+/** The member's claim on an entry of the old register, or null while there is none; released when unwatched. */
+export const myClaimProvider: StreamSource<MemberClaim | null> = stream(
+  (get) => ownNode(get, (uid) => get(memberClaimRepositoryProvider).watchMyClaim(uid)),
+  { lifetime: 'released' },
 )
 
 /** A member's identity record, while a screen shows it. */

@@ -200,6 +200,8 @@ export type AppFieldProps = {
   onSubmitted?: (text: string) => void
   autofillHints?: readonly string[]
   textCapitalization?: TextCapitalization
+  /** False turns the keyboard's corrections and the spelling check off (links, codes). */
+  autocorrect?: boolean
 }
 
 export function AppField(props: AppFieldProps) {
@@ -224,6 +226,7 @@ export function AppField(props: AppFieldProps) {
     onSubmitted,
     autofillHints,
     textCapitalization = 'none',
+    autocorrect,
   } = props
   const { colors } = useAppTheme()
   const id = useId()
@@ -266,6 +269,8 @@ export function AppField(props: AppFieldProps) {
             enterKeyHint: textInputAction ? ENTER_KEY_HINTS[textInputAction] : undefined,
             autoComplete: autofillHints?.length ? autofillHints.join(' ') : undefined,
             autoCapitalize: textCapitalization,
+            autoCorrect: autocorrect === false ? 'off' : undefined,
+            spellCheck: autocorrect === false ? false : undefined,
             maxLength,
             'aria-required': required || undefined,
           },

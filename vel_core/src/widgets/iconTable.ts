@@ -18,6 +18,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import ArrowCircleDownIcon from '@mui/icons-material/ArrowCircleDown'
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward'
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward'
+import BadgeIcon from '@mui/icons-material/Badge'
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined'
 import BarChartIcon from '@mui/icons-material/BarChart'
 import BlockIcon from '@mui/icons-material/Block'
@@ -82,6 +83,7 @@ import HeadsetMicIcon from '@mui/icons-material/HeadsetMic'
 import HistoryIcon from '@mui/icons-material/History'
 import HomeIcon from '@mui/icons-material/Home'
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined'
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty'
 import HourglassTopOutlinedIcon from '@mui/icons-material/HourglassTopOutlined'
 import HowToRegIcon from '@mui/icons-material/HowToReg'
 import HowToRegOutlinedIcon from '@mui/icons-material/HowToRegOutlined'
@@ -108,6 +110,7 @@ import PersonIcon from '@mui/icons-material/Person'
 import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined'
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined'
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined'
+import PersonSearchOutlinedIcon from '@mui/icons-material/PersonSearchOutlined'
 import PhoneAndroidOutlinedIcon from '@mui/icons-material/PhoneAndroidOutlined'
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined'
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
@@ -128,9 +131,11 @@ import ScheduleIcon from '@mui/icons-material/Schedule'
 import ScheduleSendOutlinedIcon from '@mui/icons-material/ScheduleSendOutlined'
 import SchoolIcon from '@mui/icons-material/School'
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined'
+import SearchIcon from '@mui/icons-material/Search'
 import SearchOffIcon from '@mui/icons-material/SearchOff'
 import SendIcon from '@mui/icons-material/Send'
 import SendRoundedIcon from '@mui/icons-material/SendRounded'
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined'
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
 import ShopIcon from '@mui/icons-material/Shop'
 import SouthWestIcon from '@mui/icons-material/SouthWest'
@@ -168,6 +173,7 @@ export const ICON_COMPONENTS = {
   arrow_circle_down: ArrowCircleDownIcon,
   arrow_forward: ArrowForwardIcon,
   arrow_upward: ArrowUpwardIcon,
+  badge: BadgeIcon,
   badge_outlined: BadgeOutlinedIcon,
   bar_chart: BarChartIcon,
   block: BlockIcon,
@@ -232,6 +238,7 @@ export const ICON_COMPONENTS = {
   history: HistoryIcon,
   home: HomeIcon,
   home_outlined: HomeOutlinedIcon,
+  hourglass_empty: HourglassEmptyIcon,
   hourglass_top_outlined: HourglassTopOutlinedIcon,
   how_to_reg: HowToRegIcon,
   how_to_reg_outlined: HowToRegOutlinedIcon,
@@ -258,6 +265,7 @@ export const ICON_COMPONENTS = {
   person_outline: PersonOutlineOutlinedIcon,
   person_outlined: PersonOutlinedIcon,
   person_remove_outlined: PersonRemoveOutlinedIcon,
+  person_search_outlined: PersonSearchOutlinedIcon,
   phone_android_outlined: PhoneAndroidOutlinedIcon,
   phone_outlined: PhoneOutlinedIcon,
   photo_camera_outlined: PhotoCameraOutlinedIcon,
@@ -278,9 +286,11 @@ export const ICON_COMPONENTS = {
   schedule_send_outlined: ScheduleSendOutlinedIcon,
   school: SchoolIcon,
   school_outlined: SchoolOutlinedIcon,
+  search: SearchIcon,
   search_off: SearchOffIcon,
   send: SendIcon,
   send_rounded: SendRoundedIcon,
+  settings_outlined: SettingsOutlinedIcon,
   share_outlined: ShareOutlinedIcon,
   shop: ShopIcon,
   south_west: SouthWestIcon,

@@ -43,7 +43,13 @@ const LOADED_ON_USE = [
   /\/features\/verify\/(PostProofScreen|ReviewProofScreen)\.tsx($|\?)/,
   /\/features\/profile\/(ClaimMemberIdScreen|DeleteAccountScreen|FixDetailsScreen)\.tsx($|\?)/,
   /\/features\/loan\/BorrowerTermsScreen\.tsx($|\?)/,
+  /\/assets\/terms\/borrower_terms\.json/,
   /\/screens\/privacyConsent\/PrivacyConsentScreen\.tsx($|\?)/,
+  // Pages of pictures and live conversation, which show nothing without the network anyway, and the
+  // setup help, which only a build that cannot start shows.
+  /\/features\/loan\/(ReceiptsScreen|LoanReceiptsScreen)\.tsx($|\?)/,
+  /\/features\/home\/ChatRoute\.tsx($|\?)/,
+  /\/screens\/FirebaseSetupScreen\.tsx($|\?)/,
 ]
 /** Every Firebase module, ours included: a build without a Firebase project never runs one. */
 const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]

@@ -190,7 +190,7 @@ test.describe('the profile tab', () => {
     expect(path(page)).toBe('/profile')
     await signOut.click()
     await dialog.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
     expect(path(page)).toBe('/sign-in')
     expect(await stored(page, 'users/u1/fcmTokens')).toBeNull()
     expect(await page.evaluate(() => window.__vel?.platform.controls.messaging.token())).toBeNull()

@@ -119,7 +119,8 @@ test('a link opened directly has the home shell beneath it, so Back stays in the
   await open(page, origin, '/loan/L1/pay', signedIn(completeMember()))
   await expect(page.getByRole('heading', { name: 'Deposit money' })).toBeVisible(FIRST_LOAD)
   await page.getByRole('button', { name: 'Back' }).click()
-  await expect(page.getByRole('heading', { name: 'Loan' })).toBeVisible()
+  // The loan page beneath it (no loan L1 is stored, so it finds none).
+  await expect(page.getByText('No results')).toBeVisible()
   expect(path(page)).toBe('/loan/L1')
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()

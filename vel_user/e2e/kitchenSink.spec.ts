@@ -43,3 +43,20 @@ test('maintenance notice in Bengali', async ({ page }, info) => {
   await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible({ timeout: 20_000 })
   await page.screenshot({ path: info.outputPath('maintenance-bn.png') })
 })
+
+test('a choice chip drawn 32 px high takes taps over 48 px', async ({ page }) => {
+  await page.goto(`${server.origin}/?theme=light&lang=en`)
+  const chip = page.locator('.MuiChip-root[role="radio"]').first()
+  await expect(chip).toBeVisible({ timeout: 20_000 })
+  await chip.scrollIntoViewIfNeeded()
+  const box = await chip.boundingBox()
+  if (box === null) throw new Error('no chip')
+  expect(box.height).toBeLessThan(40)
+  const hit = (dy: number) =>
+    chip.evaluate((el, y) => {
+      const r = el.getBoundingClientRect()
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2 + y)
+      return at !== null && el.contains(at)
+    }, dy)
+  expect([await hit(-23), await hit(23)]).toEqual([true, true])
+})

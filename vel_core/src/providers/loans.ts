@@ -10,9 +10,21 @@ import type { Loan } from '../models/loan'
 import type { LoanEvent } from '../models/loanEvent'
 import type { Payment } from '../models/payment'
 import { isValidSegment } from '../platform/paths'
+import { LoanRepository } from '../repositories/loanRepository'
 import { currentUidProvider } from './auth'
-import { loanRepositoryProvider } from './repositories'
+import { clockProvider, firebaseAuthProvider, firebaseFunctionsProvider, realtimeDbProvider } from './platform'
 import { AsyncValue, type Source, type StreamSource, stream, streamFamily, value, valueFamily } from './source'
+
+/** The loan repository, made once per container. */
+export const loanRepositoryProvider: Source<LoanRepository> = value(
+  (get) =>
+    new LoanRepository(
+      get(realtimeDbProvider),
+      get(firebaseFunctionsProvider),
+      get(firebaseAuthProvider),
+      get(clockProvider),
+    ),
+)
 
 /** The member's loans, newest first; an empty list while signed out. */
 export const myLoanHistoryProvider: StreamSource<Loan[]> = stream(

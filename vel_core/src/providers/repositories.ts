@@ -1,10 +1,13 @@
-/** Every repository of the core, each made once per container from the platform handles. */
+/**
+ * Every repository of the core, each made once per container from the platform handles. The loan
+ * repository's source sits with the loan sources (loans.ts), so the app's first screen, which shows no
+ * loan, does not carry the loan records and their repository.
+ */
 import { AdminAccessRepository } from '../repositories/adminAccessRepository'
 import { AuthRepository } from '../repositories/authRepository'
 import { ConfigRepository } from '../repositories/configRepository'
 import { DeletionRepository } from '../repositories/deletionRepository'
 import { ExtensionRepository } from '../repositories/extensionRepository'
-import { LoanRepository } from '../repositories/loanRepository'
 import { MemberClaimRepository } from '../repositories/memberClaimRepository'
 import { PermissionRepository } from '../repositories/permissionRepository'
 import { RetentionRepository } from '../repositories/retentionRepository'
@@ -40,16 +43,6 @@ export const extensionRepositoryProvider: Source<ExtensionRepository> = value(
 
 export const memberClaimRepositoryProvider: Source<MemberClaimRepository> = value(
   (get) => new MemberClaimRepository(get(realtimeDbProvider)),
-)
-
-export const loanRepositoryProvider: Source<LoanRepository> = value(
-  (get) =>
-    new LoanRepository(
-      get(realtimeDbProvider),
-      get(firebaseFunctionsProvider),
-      get(firebaseAuthProvider),
-      get(clockProvider),
-    ),
 )
 
 export const deletionRepositoryProvider: Source<DeletionRepository> = value(

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import { alpha } from '@mui/material/styles'
-import type { ReactNode } from 'react'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import { textCss } from '../theme/appTheme'
 import { useAppTheme } from '../theme/statusColorsX'
 import type { TextStyle, TextStyleName } from '../theme/textTheme'
@@ -156,34 +156,89 @@ export function StatTile({ label, value, icon, color }: StatTileProps) {
   const tint = color ?? colors.primary
   return (
     <Card sx={{ padding: '14px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ display: 'flex', padding: '6px', borderRadius: '8px', backgroundColor: alpha(tint, 0.12) }}>
-          <AppIcon name={icon} size={15} color={tint} />
-        </Box>
+      {/* On a narrow tile (three side by side on a phone) the label goes under its icon, so a long Bengali
+          label keeps the tile's whole width for its two lines instead of breaking inside a word. */}
+      <Box sx={{ containerType: 'inline-size' }}>
         <Box
           sx={{
-            marginLeft: '8px',
-            ...textCss(texts.bodySmall),
-            color: colors.onSurfaceVariant,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            '@container (max-width: 130px)': { flexDirection: 'column', alignItems: 'flex-start', gap: '6px' },
           }}
         >
-          {label}
+          <Box sx={{ display: 'flex', padding: '6px', borderRadius: '8px', backgroundColor: alpha(tint, 0.12) }}>
+            <AppIcon name={icon} size={15} color={tint} />
+          </Box>
+          <Box
+            sx={{
+              ...textCss(texts.bodySmall),
+              color: colors.onSurfaceVariant,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {label}
+          </Box>
         </Box>
       </Box>
-      <Box
+      <FitOneLine
         sx={{
           marginTop: '10px',
           ...textCss(texts.headlineSmall, { fontWeight: 700 }),
           fontVariantNumeric: 'tabular-nums',
-          ...oneLine,
         }}
       >
         {value}
-      </Box>
+      </FitOneLine>
     </Card>
+  )
+}
+
+/** The smallest share of its size a fitted line is drawn at. */
+const FIT_MIN_SCALE = 0.5
+
+/**
+ * One line of text drawn smaller when it is wider than its box, so a figure ("৳১২.৫ হাজার" on a third of a
+ * phone's width) is seen whole rather than cut.
+ */
+function FitOneLine({ sx, children }: { sx: Record<string, unknown>; children: string }) {
+  const box = useRef<HTMLDivElement>(null)
+  const line = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  useLayoutEffect(() => {
+    const outer = box.current
+    const inner = line.current
+    if (!outer || !inner) return
+    // The scale is a transform, so the line's own width stays its natural width while it is measured.
+    const fit = () => {
+      const need = inner.offsetWidth
+      const room = outer.clientWidth
+      setScale(need > room && need > 0 ? Math.max(FIT_MIN_SCALE, room / need) : 1)
+    }
+    fit()
+    if (typeof ResizeObserver === 'undefined') return
+    const watch = new ResizeObserver(fit)
+    watch.observe(outer)
+    watch.observe(inner)
+    return () => watch.disconnect()
+  }, [])
+  return (
+    <Box ref={box} sx={{ ...sx, ...oneLine, textOverflow: 'clip' }}>
+      <Box
+        component="span"
+        ref={line}
+        sx={{
+          display: 'inline-block',
+          fontVariantNumeric: 'tabular-nums',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
   )
 }

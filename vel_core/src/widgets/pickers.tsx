@@ -112,7 +112,12 @@ export function ChoiceChips<T>({ label, value, values, itemLabel, onSelected, re
   return (
     <FieldColumn>
       <FieldLabel label={label} required={required} id={labelId} gap={8} />
-      <Box role="radiogroup" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {/* Rows 16 apart, so each chip's 48 px touch area meets the next row's without overlapping it. */}
+      <Box
+        role="radiogroup"
+        aria-labelledby={labelId}
+        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px' }}
+      >
         {values.map((item) => {
           const selected = value !== undefined && value !== null && Object.is(item, value)
           return (
@@ -129,6 +134,17 @@ export function ChoiceChips<T>({ label, value, values, itemLabel, onSelected, re
                   backgroundColor: selected ? colors.secondaryContainer : undefined,
                 },
                 '& .MuiChip-label': textCss(texts.labelSmall, { fontWeight: selected ? 700 : 500 }),
+                // The chip is drawn 32 px high; its touch area is the full 48.
+                position: 'relative',
+                overflow: 'visible',
+                '&::after': {
+                  content: '""',
+                  position: 'absolute',
+                  insetInline: 0,
+                  top: '50%',
+                  height: '48px',
+                  transform: 'translateY(-50%)',
+                },
               }}
             />
           )

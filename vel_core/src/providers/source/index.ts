@@ -32,5 +32,5 @@ export {
   value,
   valueFamily,
 } from './sources'
-export { createSourceStore, firstValue, invalidate, listen, read } from './store'
+export { createSourceStore, firstValue, invalidate, listen, NoValueInTime, read } from './store'
 export { controlledPerKey, type PerKeyMade } from './perKey'

@@ -13,6 +13,7 @@ import {
   future,
   invalidate,
   listen,
+  NoValueInTime,
   owned,
   read,
   type Source,
@@ -289,6 +290,18 @@ describe('firstValue', () => {
         stream(() => node(platform, 'a').observable),
       ),
     ).rejects.toThrow()
+  })
+
+  it('gives up after its timeout and stops watching', async () => {
+    const { platform, store, listeners } = await setup({})
+    // A value that never arrives, as an unreachable database's.
+    const never = stream(() => new Observable<number>(() => {}), { lifetime: 'released' })
+    const watched = stream(() => node(platform, 'a').observable, { lifetime: 'released' })
+    const waits = [firstValue(store, never, { timeoutMs: 20 }), firstValue(store, watched, { timeoutMs: 1000 })]
+    await expect(waits[0]).rejects.toBeInstanceOf(NoValueInTime)
+    await expect(waits[1]).resolves.toBeNull()
+    await platform.settled()
+    expect(listeners('a')).toBe(0)
   })
 })
 

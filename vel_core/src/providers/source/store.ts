@@ -39,26 +39,53 @@ export function invalidate(store: Store, source: StreamSource<unknown>): void {
   store.set(source, 'renew')
 }
 
+/** The failure of `firstValue` when no value arrived in the time it was given. */
+export class NoValueInTime extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No value arrived within ${Math.round(timeoutMs / 1000)} s`)
+    this.name = 'NoValueInTime'
+  }
+}
+
 /**
  * The source's next delivered value: the current one when it has delivered
  * since it last subscribed, otherwise the first that arrives. Rejects with
- * the source's failure. Watches the source while waiting.
+ * the source's failure, or with `NoValueInTime` once `timeoutMs` has passed
+ * (a database value may never arrive offline). Watches the source while
+ * waiting, and stops watching whatever the answer.
  */
-export function firstValue<T>(store: Store, source: Source<AsyncValue<T>>): Promise<T> {
+export function firstValue<T>(
+  store: Store,
+  source: Source<AsyncValue<T>>,
+  options: { readonly timeoutMs?: number } = {},
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let stop: (() => void) | null = null
+    let timer: ReturnType<typeof setTimeout> | null = null
     let settled = false
+    const finish = () => {
+      settled = true
+      stop?.()
+      if (timer !== null) clearTimeout(timer)
+    }
     const check = () => {
       if (settled) return
       const state = store.get(source)
       if (state.status === 'loading') return
-      settled = true
-      stop?.()
+      finish()
       if (state.status === 'data') resolve(state.value as T)
       else reject(state.error)
     }
     stop = store.sub(source, check)
     if (settled) stop()
     else check()
+    const { timeoutMs } = options
+    if (!settled && timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        if (settled) return
+        finish()
+        reject(new NoValueInTime(timeoutMs))
+      }, timeoutMs)
+    }
   })
 }

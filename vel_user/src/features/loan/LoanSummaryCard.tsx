@@ -183,7 +183,11 @@ export function LoanSummaryCard({ loan, fmt, onTap, compact = false }: LoanSumma
   return (
     <Card variant="outlined" sx={{ borderRadius: '16px' }}>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'start' }}>
+        // A button draws in the browser's own font unless told; the chips inside would lose the Bengali face.
+        <ButtonBase
+          onClick={onTap}
+          sx={{ display: 'block', width: '100%', textAlign: 'start', font: 'inherit', color: 'inherit' }}
+        >
           {body}
         </ButtonBase>
       ) : (

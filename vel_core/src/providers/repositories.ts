@@ -12,13 +12,7 @@ import { MemberClaimRepository } from '../repositories/memberClaimRepository'
 import { PermissionRepository } from '../repositories/permissionRepository'
 import { RetentionRepository } from '../repositories/retentionRepository'
 import { UserRepository } from '../repositories/userRepository'
-import {
-  clockProvider,
-  firebaseAuthProvider,
-  firebaseFunctionsProvider,
-  firestoreProvider,
-  realtimeDbProvider,
-} from './platform'
+import { clockProvider, firebaseAuthProvider, firestoreProvider, realtimeDbProvider } from './platform'
 import { type Source, value } from './source'
 
 export const authRepositoryProvider: Source<AuthRepository> = value(

@@ -6,210 +6,210 @@
  */
 import type { SvgIconProps } from '@mui/material/SvgIcon'
 import type { ComponentType } from 'react'
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet'
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined'
-import Add from '@mui/icons-material/Add'
-import AddComment from '@mui/icons-material/AddComment'
-import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined'
-import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined'
-import ArrowBack from '@mui/icons-material/ArrowBack'
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined'
-import BloodtypeOutlined from '@mui/icons-material/BloodtypeOutlined'
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
-import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined'
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
-import Campaign from '@mui/icons-material/Campaign'
-import CancelOutlined from '@mui/icons-material/CancelOutlined'
-import Celebration from '@mui/icons-material/Celebration'
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined'
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import Check from '@mui/icons-material/Check'
-import CheckCircle from '@mui/icons-material/CheckCircle'
-import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined'
-import ChevronRight from '@mui/icons-material/ChevronRight'
-import Close from '@mui/icons-material/Close'
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined'
-import Comment from '@mui/icons-material/Comment'
-import CommentOutlined from '@mui/icons-material/CommentOutlined'
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
-import Done from '@mui/icons-material/Done'
-import DoneAll from '@mui/icons-material/DoneAll'
-import DrawOutlined from '@mui/icons-material/DrawOutlined'
-import Edit from '@mui/icons-material/Edit'
-import EditNote from '@mui/icons-material/EditNote'
-import Error from '@mui/icons-material/Error'
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined'
-import Event from '@mui/icons-material/Event'
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined'
-import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
-import Facebook from '@mui/icons-material/Facebook'
-import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined'
-import Favorite from '@mui/icons-material/Favorite'
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder'
-import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined'
-import Flag from '@mui/icons-material/Flag'
-import Forum from '@mui/icons-material/Forum'
-import ForumOutlined from '@mui/icons-material/ForumOutlined'
-import Gavel from '@mui/icons-material/Gavel'
-import GppBadOutlined from '@mui/icons-material/GppBadOutlined'
-import History from '@mui/icons-material/History'
-import Home from '@mui/icons-material/Home'
-import HomeOutlined from '@mui/icons-material/HomeOutlined'
-import HowToReg from '@mui/icons-material/HowToReg'
-import ImageOutlined from '@mui/icons-material/ImageOutlined'
-import InboxOutlined from '@mui/icons-material/InboxOutlined'
-import InfoOutlined from '@mui/icons-material/InfoOutlined'
-import Language from '@mui/icons-material/Language'
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
-import Link from '@mui/icons-material/Link'
-import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined'
-import LockOutlined from '@mui/icons-material/LockOutlined'
-import Logout from '@mui/icons-material/Logout'
-import MoreHoriz from '@mui/icons-material/MoreHoriz'
-import Notifications from '@mui/icons-material/Notifications'
-import NotificationsNone from '@mui/icons-material/NotificationsNone'
-import OpenInNew from '@mui/icons-material/OpenInNew'
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined'
-import Person from '@mui/icons-material/Person'
-import PersonOutlined from '@mui/icons-material/PersonOutlined'
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined'
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined'
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined'
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined'
-import PriorityHigh from '@mui/icons-material/PriorityHigh'
-import PushPin from '@mui/icons-material/PushPin'
-import PushPinOutlined from '@mui/icons-material/PushPinOutlined'
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined'
-import Refresh from '@mui/icons-material/Refresh'
-import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined'
-import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined'
-import Schedule from '@mui/icons-material/Schedule'
-import SchoolOutlined from '@mui/icons-material/SchoolOutlined'
-import SearchOff from '@mui/icons-material/SearchOff'
-import SendRounded from '@mui/icons-material/SendRounded'
-import ShareOutlined from '@mui/icons-material/ShareOutlined'
-import Shop from '@mui/icons-material/Shop'
-import SouthWest from '@mui/icons-material/SouthWest'
-import Star from '@mui/icons-material/Star'
-import StarBorder from '@mui/icons-material/StarBorder'
-import SystemUpdate from '@mui/icons-material/SystemUpdate'
-import TaskAlt from '@mui/icons-material/TaskAlt'
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined'
-import Timeline from '@mui/icons-material/Timeline'
-import Translate from '@mui/icons-material/Translate'
-import UploadOutlined from '@mui/icons-material/UploadOutlined'
-import Verified from '@mui/icons-material/Verified'
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined'
-import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined'
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
-import WavingHand from '@mui/icons-material/WavingHand'
-import WorkOutlined from '@mui/icons-material/WorkOutlined'
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap'
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet'
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined'
+import AddIcon from '@mui/icons-material/Add'
+import AddCommentIcon from '@mui/icons-material/AddComment'
+import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined'
+import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined'
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined'
+import BloodtypeOutlinedIcon from '@mui/icons-material/BloodtypeOutlined'
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined'
+import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined'
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined'
+import CampaignIcon from '@mui/icons-material/Campaign'
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined'
+import CelebrationIcon from '@mui/icons-material/Celebration'
+import CelebrationOutlinedIcon from '@mui/icons-material/CelebrationOutlined'
+import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined'
+import CheckIcon from '@mui/icons-material/Check'
+import CheckCircleIcon from '@mui/icons-material/CheckCircle'
+import CheckCircleOutlineOutlinedIcon from '@mui/icons-material/CheckCircleOutlineOutlined'
+import ChevronRightIcon from '@mui/icons-material/ChevronRight'
+import CloseIcon from '@mui/icons-material/Close'
+import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined'
+import CommentIcon from '@mui/icons-material/Comment'
+import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined'
+import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded'
+import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined'
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined'
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined'
+import DoneIcon from '@mui/icons-material/Done'
+import DoneAllIcon from '@mui/icons-material/DoneAll'
+import DrawOutlinedIcon from '@mui/icons-material/DrawOutlined'
+import EditIcon from '@mui/icons-material/Edit'
+import EditNoteIcon from '@mui/icons-material/EditNote'
+import ErrorIcon from '@mui/icons-material/Error'
+import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined'
+import EventIcon from '@mui/icons-material/Event'
+import EventAvailableOutlinedIcon from '@mui/icons-material/EventAvailableOutlined'
+import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined'
+import FacebookIcon from '@mui/icons-material/Facebook'
+import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined'
+import FavoriteIcon from '@mui/icons-material/Favorite'
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder'
+import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined'
+import FlagIcon from '@mui/icons-material/Flag'
+import ForumIcon from '@mui/icons-material/Forum'
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined'
+import GavelIcon from '@mui/icons-material/Gavel'
+import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined'
+import HistoryIcon from '@mui/icons-material/History'
+import HomeIcon from '@mui/icons-material/Home'
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined'
+import HowToRegIcon from '@mui/icons-material/HowToReg'
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined'
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined'
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
+import LanguageIcon from '@mui/icons-material/Language'
+import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined'
+import LinkIcon from '@mui/icons-material/Link'
+import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined'
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined'
+import LogoutIcon from '@mui/icons-material/Logout'
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz'
+import NotificationsIcon from '@mui/icons-material/Notifications'
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone'
+import OpenInNewIcon from '@mui/icons-material/OpenInNew'
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined'
+import PersonIcon from '@mui/icons-material/Person'
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined'
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined'
+import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined'
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined'
+import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined'
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh'
+import PushPinIcon from '@mui/icons-material/PushPin'
+import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined'
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined'
+import RefreshIcon from '@mui/icons-material/Refresh'
+import RemoveCircleOutlineOutlinedIcon from '@mui/icons-material/RemoveCircleOutlineOutlined'
+import ReportGmailerrorredOutlinedIcon from '@mui/icons-material/ReportGmailerrorredOutlined'
+import ScheduleIcon from '@mui/icons-material/Schedule'
+import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined'
+import SearchOffIcon from '@mui/icons-material/SearchOff'
+import SendRoundedIcon from '@mui/icons-material/SendRounded'
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined'
+import ShopIcon from '@mui/icons-material/Shop'
+import SouthWestIcon from '@mui/icons-material/SouthWest'
+import StarIcon from '@mui/icons-material/Star'
+import StarBorderIcon from '@mui/icons-material/StarBorder'
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate'
+import TaskAltIcon from '@mui/icons-material/TaskAlt'
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined'
+import TimelineIcon from '@mui/icons-material/Timeline'
+import TranslateIcon from '@mui/icons-material/Translate'
+import UploadOutlinedIcon from '@mui/icons-material/UploadOutlined'
+import VerifiedIcon from '@mui/icons-material/Verified'
+import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined'
+import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined'
+import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined'
+import WavingHandIcon from '@mui/icons-material/WavingHand'
+import WorkOutlinedIcon from '@mui/icons-material/WorkOutlined'
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap'
 
 export const ICON_COMPONENTS = {
-  account_balance_wallet: AccountBalanceWallet,
-  account_balance_wallet_outlined: AccountBalanceWalletOutlined,
-  add: Add,
-  add_comment: AddComment,
-  add_photo_alternate_outlined: AddPhotoAlternateOutlined,
-  apartment_outlined: ApartmentOutlined,
-  arrow_back: ArrowBack,
-  badge_outlined: BadgeOutlined,
-  bloodtype_outlined: BloodtypeOutlined,
-  broken_image_outlined: BrokenImageOutlined,
-  build_circle_outlined: BuildCircleOutlined,
-  calendar_today_outlined: CalendarTodayOutlined,
-  campaign: Campaign,
-  cancel_outlined: CancelOutlined,
-  celebration: Celebration,
-  celebration_outlined: CelebrationOutlined,
-  chat_bubble_outline: ChatBubbleOutlineOutlined,
-  check: Check,
-  check_circle: CheckCircle,
-  check_circle_outline: CheckCircleOutlineOutlined,
-  chevron_right: ChevronRight,
-  close: Close,
-  cloud_off_outlined: CloudOffOutlined,
-  comment: Comment,
-  comment_outlined: CommentOutlined,
-  content_copy_rounded: ContentCopyRounded,
-  dark_mode_outlined: DarkModeOutlined,
-  delete_outlined: DeleteOutlined,
-  description_outlined: DescriptionOutlined,
-  done: Done,
-  done_all: DoneAll,
-  draw_outlined: DrawOutlined,
-  edit: Edit,
-  edit_note: EditNote,
-  error: Error,
-  error_outline: ErrorOutlineOutlined,
-  event: Event,
-  event_available_outlined: EventAvailableOutlined,
-  event_note_outlined: EventNoteOutlined,
-  facebook: Facebook,
-  fact_check_outlined: FactCheckOutlined,
-  favorite: Favorite,
-  favorite_border: FavoriteBorder,
-  file_upload_outlined: FileUploadOutlined,
-  flag: Flag,
-  forum: Forum,
-  forum_outlined: ForumOutlined,
-  gavel: Gavel,
-  gpp_bad_outlined: GppBadOutlined,
-  history: History,
-  home: Home,
-  home_outlined: HomeOutlined,
-  how_to_reg: HowToReg,
-  image_outlined: ImageOutlined,
-  inbox_outlined: InboxOutlined,
-  info_outlined: InfoOutlined,
-  language: Language,
-  light_mode_outlined: LightModeOutlined,
-  link: Link,
-  lock_open_outlined: LockOpenOutlined,
-  lock_outlined: LockOutlined,
-  logout: Logout,
-  more_horiz: MoreHoriz,
-  notifications: Notifications,
-  notifications_none: NotificationsNone,
-  open_in_new: OpenInNew,
-  payments_outlined: PaymentsOutlined,
-  person: Person,
-  person_outlined: PersonOutlined,
-  phone_outlined: PhoneOutlined,
-  photo_camera_outlined: PhotoCameraOutlined,
-  photo_library_outlined: PhotoLibraryOutlined,
-  picture_as_pdf_outlined: PictureAsPdfOutlined,
-  priority_high: PriorityHigh,
-  push_pin: PushPin,
-  push_pin_outlined: PushPinOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
-  refresh: Refresh,
-  remove_circle_outline: RemoveCircleOutlineOutlined,
-  report_gmailerrorred_outlined: ReportGmailerrorredOutlined,
-  schedule: Schedule,
-  school_outlined: SchoolOutlined,
-  search_off: SearchOff,
-  send_rounded: SendRounded,
-  share_outlined: ShareOutlined,
-  shop: Shop,
-  south_west: SouthWest,
-  star: Star,
-  star_border: StarBorder,
-  system_update: SystemUpdate,
-  task_alt: TaskAlt,
-  thumb_up_outlined: ThumbUpOutlined,
-  timeline: Timeline,
-  translate: Translate,
-  upload_outlined: UploadOutlined,
-  verified: Verified,
-  verified_outlined: VerifiedOutlined,
-  verified_user_outlined: VerifiedUserOutlined,
-  warning_amber_outlined: WarningAmberOutlined,
-  waving_hand: WavingHand,
-  work_outlined: WorkOutlined,
-  zoom_out_map: ZoomOutMap,
+  account_balance_wallet: AccountBalanceWalletIcon,
+  account_balance_wallet_outlined: AccountBalanceWalletOutlinedIcon,
+  add: AddIcon,
+  add_comment: AddCommentIcon,
+  add_photo_alternate_outlined: AddPhotoAlternateOutlinedIcon,
+  apartment_outlined: ApartmentOutlinedIcon,
+  arrow_back: ArrowBackIcon,
+  badge_outlined: BadgeOutlinedIcon,
+  bloodtype_outlined: BloodtypeOutlinedIcon,
+  broken_image_outlined: BrokenImageOutlinedIcon,
+  build_circle_outlined: BuildCircleOutlinedIcon,
+  calendar_today_outlined: CalendarTodayOutlinedIcon,
+  campaign: CampaignIcon,
+  cancel_outlined: CancelOutlinedIcon,
+  celebration: CelebrationIcon,
+  celebration_outlined: CelebrationOutlinedIcon,
+  chat_bubble_outline: ChatBubbleOutlineOutlinedIcon,
+  check: CheckIcon,
+  check_circle: CheckCircleIcon,
+  check_circle_outline: CheckCircleOutlineOutlinedIcon,
+  chevron_right: ChevronRightIcon,
+  close: CloseIcon,
+  cloud_off_outlined: CloudOffOutlinedIcon,
+  comment: CommentIcon,
+  comment_outlined: CommentOutlinedIcon,
+  content_copy_rounded: ContentCopyRoundedIcon,
+  dark_mode_outlined: DarkModeOutlinedIcon,
+  delete_outlined: DeleteOutlinedIcon,
+  description_outlined: DescriptionOutlinedIcon,
+  done: DoneIcon,
+  done_all: DoneAllIcon,
+  draw_outlined: DrawOutlinedIcon,
+  edit: EditIcon,
+  edit_note: EditNoteIcon,
+  error: ErrorIcon,
+  error_outline: ErrorOutlineOutlinedIcon,
+  event: EventIcon,
+  event_available_outlined: EventAvailableOutlinedIcon,
+  event_note_outlined: EventNoteOutlinedIcon,
+  facebook: FacebookIcon,
+  fact_check_outlined: FactCheckOutlinedIcon,
+  favorite: FavoriteIcon,
+  favorite_border: FavoriteBorderIcon,
+  file_upload_outlined: FileUploadOutlinedIcon,
+  flag: FlagIcon,
+  forum: ForumIcon,
+  forum_outlined: ForumOutlinedIcon,
+  gavel: GavelIcon,
+  gpp_bad_outlined: GppBadOutlinedIcon,
+  history: HistoryIcon,
+  home: HomeIcon,
+  home_outlined: HomeOutlinedIcon,
+  how_to_reg: HowToRegIcon,
+  image_outlined: ImageOutlinedIcon,
+  inbox_outlined: InboxOutlinedIcon,
+  info_outlined: InfoOutlinedIcon,
+  language: LanguageIcon,
+  light_mode_outlined: LightModeOutlinedIcon,
+  link: LinkIcon,
+  lock_open_outlined: LockOpenOutlinedIcon,
+  lock_outlined: LockOutlinedIcon,
+  logout: LogoutIcon,
+  more_horiz: MoreHorizIcon,
+  notifications: NotificationsIcon,
+  notifications_none: NotificationsNoneIcon,
+  open_in_new: OpenInNewIcon,
+  payments_outlined: PaymentsOutlinedIcon,
+  person: PersonIcon,
+  person_outlined: PersonOutlinedIcon,
+  phone_outlined: PhoneOutlinedIcon,
+  photo_camera_outlined: PhotoCameraOutlinedIcon,
+  photo_library_outlined: PhotoLibraryOutlinedIcon,
+  picture_as_pdf_outlined: PictureAsPdfOutlinedIcon,
+  priority_high: PriorityHighIcon,
+  push_pin: PushPinIcon,
+  push_pin_outlined: PushPinOutlinedIcon,
+  receipt_long_outlined: ReceiptLongOutlinedIcon,
+  refresh: RefreshIcon,
+  remove_circle_outline: RemoveCircleOutlineOutlinedIcon,
+  report_gmailerrorred_outlined: ReportGmailerrorredOutlinedIcon,
+  schedule: ScheduleIcon,
+  school_outlined: SchoolOutlinedIcon,
+  search_off: SearchOffIcon,
+  send_rounded: SendRoundedIcon,
+  share_outlined: ShareOutlinedIcon,
+  shop: ShopIcon,
+  south_west: SouthWestIcon,
+  star: StarIcon,
+  star_border: StarBorderIcon,
+  system_update: SystemUpdateIcon,
+  task_alt: TaskAltIcon,
+  thumb_up_outlined: ThumbUpOutlinedIcon,
+  timeline: TimelineIcon,
+  translate: TranslateIcon,
+  upload_outlined: UploadOutlinedIcon,
+  verified: VerifiedIcon,
+  verified_outlined: VerifiedOutlinedIcon,
+  verified_user_outlined: VerifiedUserOutlinedIcon,
+  warning_amber_outlined: WarningAmberOutlinedIcon,
+  waving_hand: WavingHandIcon,
+  work_outlined: WorkOutlinedIcon,
+  zoom_out_map: ZoomOutMapIcon,
 } as const satisfies Record<string, ComponentType<SvgIconProps>>

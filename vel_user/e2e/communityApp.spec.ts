@@ -96,7 +96,7 @@ test('a conversation address opened directly has the home shell beneath; an inva
   })
   await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible(FIRST_LOAD)
   await page.getByRole('button', { name: 'Back' }).click()
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
   expect(path(page)).toBe('/')
   await page.goto(`${origin}/messages/a.b`)
   await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)

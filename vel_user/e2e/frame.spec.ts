@@ -50,7 +50,7 @@ test.describe('each session state holds the member to its page', () => {
       seed: signedIn(completeMember()),
       from: '/sign-in',
       lands: '/',
-      heading: 'Home',
+      heading: 'My loan summary',
     },
     {
       name: 'a required update',
@@ -88,7 +88,7 @@ test('a change request confines a ready member until it is answered', async ({ p
   await page.waitForTimeout(200)
   expect(path(page)).toBe('/fix-details')
   await page.goBack()
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
 
   // Asked again while at home: the refresh takes the member to the request at once.
   await page.evaluate(() =>
@@ -123,7 +123,7 @@ test('a link opened directly has the home shell beneath it, so Back stays in the
   await expect(page.getByText('No results')).toBeVisible()
   expect(path(page)).toBe('/loan/L1')
   await page.goBack()
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
 
   // Screen views are named by the route's pattern: ids do not reach analytics.
   const views = await page.evaluate(() =>
@@ -146,7 +146,7 @@ test('Back closes an overlay and leaves the page as it was', async ({ page }) =>
 
 test('the tab bar shows each tab in place, and an unknown address or id shows the not-found page', async ({ page }) => {
   await open(page, origin, '/', signedIn(completeMember()))
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible(FIRST_LOAD)
   const entries = await page.evaluate(() => window.history.length)
   for (const [tab, heading, at] of [
     ['My loan', 'My loan', '/loan'],
@@ -156,7 +156,7 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
     ['Profile', 'Profile', '/profile'],
   ] as const) {
     await page.getByRole('button', { name: tab }).click()
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
     expect(path(page)).toBe(at)
     // The tab that was left is no longer on the page.
     await expect(page.getByRole('heading')).toHaveCount(1)
@@ -169,5 +169,5 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
   await page.goto(`${origin}/no-such-page`)
   await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
   await page.getByRole('button', { name: 'Home' }).click()
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
 })

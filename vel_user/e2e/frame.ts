@@ -1,5 +1,8 @@
 /** Serving the app harness to a browser test, and seeding it. */
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import react from '@vitejs/plugin-react'
@@ -19,20 +22,31 @@ const freePort = () =>
     })
   })
 
-/** Serves the harness on a free port; answers the server and its origin. */
+/**
+ * Serves the harness on a free port; answers the server and its origin. Each server prepares modules in
+ * a cache of its own: test files run side by side, and one server preparing the icons a page first
+ * draws must not replace the prepared modules another server's page is loading.
+ */
 export async function serveHarness(): Promise<{ server: ViteDevServer; origin: string }> {
   const port = await freePort()
+  const cacheDir = mkdtempSync(join(tmpdir(), 'vel-e2e-harness-'))
   // The installed version the update rules compare with.
   process.env.VITE_APP_VERSION = '1.0.0'
   const server = await createServer({
     root,
     configFile: false,
+    cacheDir,
     plugins: [react()],
     logLevel: 'error',
     optimizeDeps: { include: lazyDependencies() },
     server: { host: '127.0.0.1', port, strictPort: true },
   })
   await server.listen()
+  const close = server.close.bind(server)
+  server.close = async () => {
+    await close()
+    rmSync(cacheDir, { recursive: true, force: true })
+  }
   return { server, origin: `http://127.0.0.1:${port}` }
 }
 

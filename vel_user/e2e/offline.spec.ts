@@ -31,7 +31,8 @@ const cached = (page: Page) =>
     const out: Record<string, string[]> = {}
     for (const name of await caches.keys()) {
       const cache = await caches.open(name)
-      out[name] = (await cache.keys()).map((r) => new URL(r.url).pathname)
+      // As the precache list writes them: a file name with a blank is not percent-encoded there.
+      out[name] = (await cache.keys()).map((r) => decodeURI(new URL(r.url).pathname))
     }
     return out
   })

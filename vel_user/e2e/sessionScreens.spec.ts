@@ -47,7 +47,7 @@ for (const p of PAGES) {
       test(`${p.name} in ${theme} / ${lang}`, async ({ page }, info) => {
         const prefs = { 'settings.themeMode': theme, 'settings.locale': lang }
         await open(page, origin, `/${p.name === 'home' ? '' : p.name}`, { ...p.seed, prefs })
-        const button = page.getByRole('button', { name: p.ready[lang] })
+        const button = page.getByRole('button', { name: p.ready[lang], exact: true })
         await expect(button).toBeVisible({ timeout: p.wait + 5_000 })
         await page.evaluate(() => document.fonts.ready)
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang)

@@ -35,6 +35,13 @@ const LOADED_ON_USE = [
   /\/node_modules\/@firebase\/(firestore|storage|functions|analytics|messaging|installations)\//,
   /\/node_modules\/pdfmake\//,
   /\/screens\/imageCropper\/ImageCropScreen\.tsx($|\?)/,
+  // Pages that exist to send something (an application, a payment with its slip, a profile with its
+  // pictures, a claim, a request): they cannot do their work offline, and a member opens them online, so
+  // they wait for first use and keep the first visit within its budget.
+  /\/features\/onboarding\/OnboardingScreen\.tsx($|\?)/,
+  /\/features\/loan\/(ApplyLoanScreen|SubmitPaymentScreen)\.tsx($|\?)/,
+  /\/features\/verify\/(PostProofScreen|ReviewProofScreen)\.tsx($|\?)/,
+  /\/features\/profile\/(ClaimMemberIdScreen|DeleteAccountScreen|FixDetailsScreen)\.tsx($|\?)/,
 ]
 /** Every Firebase module, ours included: a build without a Firebase project never runs one. */
 const FIREBASE = [/\/node_modules\/(firebase|@firebase)\//, /\/vel_core\/src\/platform\/firebase\//]

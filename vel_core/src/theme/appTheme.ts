@@ -202,6 +202,9 @@ function build(brightness: Brightness): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // A button takes the browser's own font unless told otherwise, which has no Bengali letters; every
+      // tappable area (a card, a chip, a tile) writes in the text around it instead.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

@@ -1,0 +1,576 @@
+/**
+ * Sections of the home tab: the four quick actions, the loan summary figures (or the state of an
+ * application not yet paid out), the grid of links to the fund's pages and two tabs, the referral of
+ * somebody who needs a donation, and the closing banner. Only the referral writes: one conversation
+ * (reused when it exists) and one message to the most senior volunteer.
+ */
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Card from '@mui/material/Card'
+import CircularProgress from '@mui/material/CircularProgress'
+import { alpha } from '@mui/material/styles'
+import Tooltip from '@mui/material/Tooltip'
+import { useEffect, useRef, useState } from 'react'
+import { firstValueFrom } from 'rxjs'
+import {
+  AppIcon,
+  type Fmt,
+  type IconName,
+  type Loan,
+  type LoanStatus,
+  LoanStatusL10n,
+  MoneyText,
+  messagingRepositoryProvider,
+  myProfileProvider,
+  type UserProfile,
+  textCss,
+  USER_ROLES,
+  useAppTheme,
+  useL,
+  useOpenLink,
+  userRepositoryProvider,
+  useSnackBars,
+  useSourceStore,
+  useTexts,
+  websitePage,
+  read,
+} from 'vel_core'
+import { useAppNavigation } from '../../router/navigation'
+import { Routes } from '../../router/routes'
+import { loanAmount } from '../loan/LoanSummaryCard'
+import { homeTexts } from './homeTexts'
+
+/** One action or link: what it shows, what a tap does, whether it is dimmed or opens the browser. */
+export type _Action = {
+  readonly icon: IconName
+  readonly label: string
+  /** `#RRGGBB`. */
+  readonly color: string
+  readonly onTap: () => void
+  readonly dimmed?: boolean
+  readonly browser?: boolean
+}
+
+const RED = '#E72240'
+const ORANGE = '#F5A623'
+const GREEN = '#13A05A'
+const PURPLE = '#7B3FE4'
+const BLUE = '#1273EB'
+const PINK = '#E7407A'
+const TEAL = '#0F9C9C'
+
+const WHITE = '#FFFFFF'
+const clampLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const
+
+// ---------------------------------------------------------------- quick actions
+
+export type QuickActionsRowProps = {
+  canApply: boolean
+  /** Why the member may not apply, when they may not. */
+  reason: string | null
+  /** The loan "Deposit money" pays against, when there is one. */
+  payLoanId: string | null
+}
+
+export function QuickActionsRow({ canApply, reason, payLoanId }: QuickActionsRowProps) {
+  const t = useTexts(homeTexts).actions
+  const nav = useAppNavigation()
+  const snackBars = useSnackBars()
+  // The snack bar host shows one bar at a time, so a new one replaces whatever is on screen.
+  const explain = () => {
+    if (reason !== null) snackBars?.show(reason)
+  }
+  const needLoan = () => snackBars?.show(t.noLoanToPay)
+  const actions: _Action[] = [
+    {
+      icon: 'edit_document',
+      label: t.newApplication,
+      color: RED,
+      onTap: canApply ? () => nav.push('/apply') : explain,
+      dimmed: !canApply,
+    },
+    { icon: 'list_alt', label: t.myApplications, color: ORANGE, onTap: () => nav.go('/loan') },
+    {
+      icon: 'account_balance_wallet',
+      label: t.deposit,
+      color: GREEN,
+      onTap: payLoanId !== null ? () => nav.push(Routes.submitPayment(payLoanId)) : needLoan,
+      dimmed: payLoanId === null,
+    },
+    { icon: 'bookmark', label: t.myReceipts, color: PURPLE, onTap: () => nav.push('/receipts') },
+  ]
+  return (
+    <Card sx={{ padding: '12px 6px', display: 'flex' }}>
+      {actions.map((a) => (
+        <Tile key={a.icon} action={a} />
+      ))}
+    </Card>
+  )
+}
+
+function Tile({ action }: { action: _Action }) {
+  const { colors, texts } = useAppTheme()
+  const color = action.dimmed ? colors.outline : action.color
+  return (
+    <ButtonBase
+      onClick={action.onTap}
+      data-dimmed={action.dimmed ? 'true' : undefined}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '6px',
+        padding: '4px 2px',
+        borderRadius: '12px',
+      }}
+    >
+      <Box
+        sx={{
+          width: '46px',
+          height: '46px',
+          borderRadius: '14px',
+          backgroundColor: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name={action.icon} size={24} color={WHITE} />
+      </Box>
+      <Box
+        sx={{
+          ...textCss(texts.labelMedium, { fontWeight: 600 }),
+          textAlign: 'center',
+          color: colors.onSurface,
+          ...clampLines(2),
+        }}
+      >
+        {action.label}
+      </Box>
+      <Box sx={{ width: '22px', height: '3px', borderRadius: '2px', backgroundColor: color }} />
+    </ButtonBase>
+  )
+}
+
+// ---------------------------------------------------------------- loan summary figures
+
+const PENDING_STATUSES: ReadonlySet<LoanStatus> = new Set([
+  'draft',
+  'submitted',
+  'underReview',
+  'recommended',
+  'approved',
+  'scheduled',
+])
+
+export type LoanSummaryTilesProps = {
+  loan: Loan | null
+  fmt: Fmt
+  nextDueDate: Parameters<Fmt['date']>[0] | null
+  nextRemaining: number | null
+}
+
+export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: LoanSummaryTilesProps) {
+  const t = useTexts(homeTexts).summary
+  const { colors, texts } = useAppTheme()
+  const nav = useAppNavigation()
+  return (
+    <Card sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: '32px' }}>
+        <Box component="h2" sx={{ margin: 0, flex: 1, ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
+          {t.title}
+        </Box>
+        {loan !== null && (
+          <ButtonBase
+            onClick={() => nav.push(Routes.loanDetail(loan.id))}
+            sx={{
+              ...textCss(texts.labelLarge, { fontWeight: 600 }),
+              color: colors.primary,
+              minHeight: '48px',
+              margin: '-8px -4px -8px 0',
+              padding: '0 4px 0 8px',
+              borderRadius: '8px',
+            }}
+          >
+            {t.viewDetails}
+            <AppIcon name="chevron_right" size={18} />
+          </ButtonBase>
+        )}
+      </Box>
+      {loan !== null && PENDING_STATUSES.has(loan.status) ? (
+        <PendingApplication loan={loan} fmt={fmt} />
+      ) : (
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Figure icon="savings" label={t.totalLoan} value={fmt.money(loan ? loanAmount(loan) : 0)} color={RED} />
+          <Figure icon="arrow_circle_down" label={t.repaid} value={fmt.money(loan?.totalRepaid ?? 0)} color={GREEN} />
+          <Figure icon="calendar_month" label={t.remaining} value={fmt.money(loan?.outstanding ?? 0)} color={ORANGE} />
+          <Figure
+            icon="schedule"
+            label={t.nextInstallment}
+            value={nextRemaining !== null ? fmt.money(nextRemaining) : '—'}
+            caption={nextDueDate !== null ? fmt.date(nextDueDate) : undefined}
+            color={BLUE}
+          />
+        </Box>
+      )}
+    </Card>
+  )
+}
+
+/** A text that shrinks (never grows) to fit its box's width on one line. */
+function FitText({ text, sx }: { text: string; sx: object }) {
+  const box = useRef<HTMLSpanElement>(null)
+  const inner = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  useEffect(() => {
+    const measure = () => {
+      const room = box.current?.clientWidth ?? 0
+      const need = inner.current?.scrollWidth ?? 0
+      setScale(need > room && room > 0 ? room / need : 1)
+    }
+    measure()
+    // A transform leaves the layout alone, so the text's own box tells when a new text is wider.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    for (const el of [box.current, inner.current]) if (el) observer?.observe(el)
+    return () => observer?.disconnect()
+  }, [])
+  return (
+    <Box component="span" ref={box} sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}>
+      <Box
+        component="span"
+        ref={inner}
+        sx={{
+          ...sx,
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+          transformOrigin: 'center',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  )
+}
+
+function Figure({
+  icon,
+  label,
+  value,
+  caption,
+  color,
+}: {
+  icon: IconName
+  label: string
+  value: string
+  caption?: string
+  color: string
+}) {
+  const { colors, texts } = useAppTheme()
+  return (
+    <Box
+      data-figure={label}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '4px',
+        padding: '10px 4px',
+        borderRadius: '12px',
+        backgroundColor: alpha(color, 0.1),
+      }}
+    >
+      <Box
+        sx={{
+          width: '30px',
+          height: '30px',
+          borderRadius: '50%',
+          backgroundColor: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name={icon} size={16} color={WHITE} />
+      </Box>
+      <Box sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant, textAlign: 'center', ...clampLines(2) }}>
+        {label}
+      </Box>
+      <FitText text={value} sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color }} />
+      {caption !== undefined && (
+        <Box
+          sx={{
+            fontSize: '9px',
+            lineHeight: 1.3,
+            color: colors.onSurfaceVariant,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {caption}
+        </Box>
+      )}
+    </Box>
+  )
+}
+
+function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
+  const t = useTexts(homeTexts).summary
+  const l = useL()
+  const { texts, status: pairs } = useAppTheme()
+  const [fg, bg] = LoanStatusL10n.colors(loan.status, pairs)
+  return (
+    <Box
+      data-pending-status={loan.status}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px',
+        borderRadius: '12px',
+        backgroundColor: bg,
+        color: pairs.ink,
+      }}
+    >
+      <AppIcon name="hourglass_top_outlined" size={26} color={fg} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box sx={textCss(texts.titleSmall, { fontWeight: 700 })}>{LoanStatusL10n.label(loan.status, l)}</Box>
+        <Box sx={textCss(texts.bodySmall)}>{t.notHandedOver}</Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+        <MoneyText text={fmt.money(loanAmount(loan))} style="titleMedium" color={pairs.ink} />
+        <Box sx={textCss(texts.bodySmall)}>{t.expectedAmount}</Box>
+      </Box>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------- links
+
+export function QuickLinksGrid() {
+  const t = useTexts(homeTexts).links
+  const nav = useAppNavigation()
+  const openLink = useOpenLink()
+  const web = (path: string, title: string) => () => void openLink(websitePage(path, { bangla: true }), title)
+  const links: _Action[] = [
+    { icon: 'school', label: t.about, color: RED, onTap: web('about', t.about), browser: true },
+    {
+      icon: 'menu_book',
+      label: t.simpleTerms,
+      color: GREEN,
+      onTap: web('terms-borrowers', t.termsTitle),
+      browser: true,
+    },
+    { icon: 'groups', label: t.community, color: ORANGE, onTap: web('contribute', t.joinUs), browser: true },
+    { icon: 'verified_user', label: t.accountable, color: BLUE, onTap: web('fund', t.fundReport), browser: true },
+    { icon: 'campaign', label: t.notices, color: PURPLE, onTap: () => nav.go('/feed') },
+    { icon: 'card_giftcard', label: t.contribute, color: PINK, onTap: web('contribute', t.contribute), browser: true },
+    { icon: 'bar_chart', label: t.statistics, color: TEAL, onTap: web('fund', t.statistics), browser: true },
+    { icon: 'headset_mic', label: t.contact, color: GREEN, onTap: () => nav.go('/messages') },
+  ]
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
+      {links.map((a) => (
+        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} />
+      ))}
+    </Box>
+  )
+}
+
+function LinkTile({ action, hint }: { action: _Action; hint: string }) {
+  const { colors, texts } = useAppTheme()
+  const tile = (
+    <Card
+      component={ButtonBase}
+      onClick={action.onTap}
+      aria-description={action.browser ? hint : undefined}
+      sx={{
+        width: '100%',
+        aspectRatio: '0.86',
+        borderRadius: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // Icons stay on one line across the row, however many lines each label takes.
+        justifyContent: 'flex-start',
+        gap: '8px',
+        padding: '14px 4px 6px',
+      }}
+    >
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          sx={{
+            width: '40px',
+            height: '40px',
+            borderRadius: '50%',
+            backgroundColor: alpha(action.color, 0.14),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppIcon name={action.icon} size={22} color={action.color} />
+        </Box>
+        {action.browser && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: '-3px',
+              insetInlineEnd: '-5px',
+              width: '16px',
+              height: '16px',
+              borderRadius: '50%',
+              backgroundColor: 'background.paper',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppIcon name="open_in_new" size={10} color={colors.onSurfaceVariant} />
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          ...textCss(texts.labelSmall, { fontWeight: 600 }),
+          color: colors.onSurface,
+          textAlign: 'center',
+          ...clampLines(2),
+        }}
+      >
+        {action.label}
+      </Box>
+    </Card>
+  )
+  return action.browser ? (
+    <Tooltip title={hint} enterTouchDelay={700}>
+      {tile}
+    </Tooltip>
+  ) : (
+    tile
+  )
+}
+
+// ---------------------------------------------------------------- donation referral
+
+/** The volunteer a referral goes to: the highest role, the first listed among equals; never the member. */
+export function seniorVolunteer(directory: readonly UserProfile[], me: UserProfile): UserProfile | null {
+  let best: UserProfile | null = null
+  for (const v of directory) {
+    if (v.isSamePersonAs(me)) continue
+    if (best === null || USER_ROLES.indexOf(v.role) > USER_ROLES.indexOf(best.role)) best = v
+  }
+  return best
+}
+
+export function NeedsDonationCard() {
+  const t = useTexts(homeTexts).donation
+  const { colors, texts, status: pairs } = useAppTheme()
+  const store = useSourceStore()
+  const nav = useAppNavigation()
+  const [busy, setBusy] = useState(false)
+  const busyRef = useRef(false)
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const _open = async () => {
+    const me = read(store, myProfileProvider)
+    if (me === null || busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    try {
+      const directory = await firstValueFrom(read(store, userRepositoryProvider).watchVolunteerDirectory())
+      const volunteer = seniorVolunteer(directory, me)
+      if (volunteer === null || !mounted.current) return
+      const messaging = read(store, messagingRepositoryProvider)
+      const thread = await messaging.openDirect(me, volunteer)
+      await messaging.send([me.uid, volunteer.uid], me, t.message, thread.id)
+      if (mounted.current) nav.push(Routes.chat(thread.id))
+    } finally {
+      // A failure shows nothing here: it goes on to the app's handling of uncaught errors, and a tap
+      // tries again.
+      busyRef.current = false
+      if (mounted.current) setBusy(false)
+    }
+  }
+
+  return (
+    <Card>
+      <ButtonBase
+        onClick={busy ? undefined : () => void _open()}
+        aria-busy={busy}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '14px', padding: '16px', textAlign: 'start' }}
+      >
+        <Box
+          sx={{
+            width: '42px',
+            height: '42px',
+            borderRadius: '50%',
+            backgroundColor: pairs.doneBg,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <AppIcon name="volunteer_activism_outlined" size={22} color={pairs.done} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: colors.onSurface }}>{t.title}</Box>
+          <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{t.body}</Box>
+        </Box>
+        {busy ? (
+          <CircularProgress size={18} thickness={5} />
+        ) : (
+          <AppIcon name="chevron_right" size={22} color={colors.onSurfaceVariant} />
+        )}
+      </ButtonBase>
+    </Card>
+  )
+}
+
+// ---------------------------------------------------------------- closing banner
+
+export function ContributeBanner() {
+  const t = useTexts(homeTexts).banner
+  const { isDark, texts } = useAppTheme()
+  const soft = alpha(WHITE, 0.9)
+  return (
+    <Box
+      sx={{
+        borderRadius: '18px',
+        padding: '20px',
+        backgroundColor: isDark ? '#A8122C' : RED,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+      }}
+    >
+      <AppIcon name="volunteer_activism" size={52} color={WHITE} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box sx={{ ...textCss(texts.bodySmall), color: soft }}>{t.smallHelp}</Box>
+        <Box sx={{ ...textCss(texts.titleLarge, { fontWeight: 800 }), color: '#FFC809' }}>{t.bigChange}</Box>
+        <Box sx={{ ...textCss(texts.bodySmall), color: soft, ...clampLines(2) }}>{t.together}</Box>
+      </Box>
+    </Box>
+  )
+}

@@ -60,6 +60,7 @@ const TEXTS = {
     saved: 'Profile saved',
     done: 'Done',
     home: 'Home',
+    noLoan: 'You have no loan yet',
     notices: 'Notices',
     noticeBoard: 'Notice Board',
     comments: 'Comments',
@@ -100,6 +101,7 @@ const TEXTS = {
     saved: 'প্রোফাইল সংরক্ষিত হয়েছে',
     done: 'সম্পন্ন',
     home: 'হোম',
+    noLoan: 'আপনার কোনো ধার নেই',
     notices: 'নোটিশ',
     noticeBoard: 'নোটিশ বোর্ড',
     comments: 'মন্তব্য',
@@ -230,8 +232,10 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByRole('dialog').getByText(t.saved)).toBeVisible()
     await page.getByRole('button', { name: t.done, exact: true }).click()
 
-    // Home.
-    await expect(page.getByRole('heading', { name: t.home })).toBeVisible()
+    // Home: the member's card, no loan yet, the fund's bank account from the configuration.
+    await expect(page.getByText('Nusrat Jahan').first()).toBeVisible()
+    await expect(page.getByText(t.noLoan)).toBeVisible()
+    await expect(page.getByText('Demo Bank').first()).toBeAttached()
     expect(new URL(page.url()).pathname).toBe('/')
     await shot('home')
 
@@ -302,7 +306,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // A push message about the conversation, tapped, opens it.
     await tab(t.home).click()
-    await expect(page.getByRole('heading', { name: t.home })).toBeVisible()
+    await expect(page.getByText(t.noLoan)).toBeVisible()
     await page.evaluate(() =>
       (
         window as unknown as {

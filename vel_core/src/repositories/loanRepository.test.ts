@@ -535,6 +535,14 @@ describe("the member's loans", () => {
     expect(['loans/L1', 'loans/L3'].map((p) => server.listenerCount(p))).toEqual([0, 0])
   })
 
+  it('gives its first list only once every listed loan has answered, a refused one included', async () => {
+    const { platform, repo } = await setup({ userLoans: { u1: { L1: true, L2: true, L3: true } }, loans })
+    platform.controls.db.refuseReads('loans/L1')
+    const list = record(repo.watchForBorrower('u1'))
+    await settle()
+    expect(list.values.map(ids)).toEqual([['L2', 'L3']])
+  })
+
   it('follows a loan as it changes', async () => {
     const { platform, repo } = await setup({ userLoans: { u1: { L2: true } }, loans })
     const current = record(repo.watchCurrentFor('u1'))

@@ -123,8 +123,9 @@ export class LoanRepository {
    * The member's loans, newest first: one listener on the `userLoans` index
    * and one per listed loan. A loan id added to the index joins the list and
    * one removed leaves it; a loan whose node is missing or whose listener
-   * fails is left out. Nothing is emitted for a non-empty index until the
-   * first loan arrives.
+   * fails is left out. For a non-empty index nothing is emitted until every
+   * listed loan has answered once, so the first list is never a part of the
+   * member's loans (a repeat borrower would otherwise read as a first one).
    */
   watchForBorrower(uid: string): Observable<Loan[]> {
     return defer(() => this._value(at('userLoans', uid))).pipe(
@@ -476,22 +477,27 @@ export class LoanRepository {
     Object.assign(updates, atPath(at('events', loanId, eventId), event.toMap()))
   }
 
-  /** One live listener per loan id, merged into one newest-first list. */
+  /** One live listener per loan id, merged into one newest-first list once every listener has answered. */
   private _followLoans(ids: readonly string[]): Observable<Loan[]> {
     return new Observable<Loan[]>((subscriber) => {
       const loans = new Map<string, Loan>()
-      const emit = () => subscriber.next([...loans.values()].sort((a, b) => b.createdAt.compare(a.createdAt)))
+      const answered = new Set<string>()
+      const emit = (id: string) => {
+        answered.add(id)
+        if (answered.size < ids.length) return
+        subscriber.next([...loans.values()].sort((a, b) => b.createdAt.compare(a.createdAt)))
+      }
       const subscriptions = ids.map((id) =>
         this.watch(id).subscribe({
           next: (loan) => {
             if (loan === null) loans.delete(id)
             else loans.set(id, loan)
-            emit()
+            emit(id)
           },
           // The listener is gone for good; the loan returns only when the index changes.
           error: () => {
             loans.delete(id)
-            emit()
+            emit(id)
           },
         }),
       )

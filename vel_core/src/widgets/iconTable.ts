@@ -22,6 +22,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark'
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined'
 import BuildCircleOutlinedIcon from '@mui/icons-material/BuildCircleOutlined'
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined'
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined'
 import CampaignIcon from '@mui/icons-material/Campaign'
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined'
@@ -69,6 +70,7 @@ import GavelIcon from '@mui/icons-material/Gavel'
 import GavelOutlinedIcon from '@mui/icons-material/GavelOutlined'
 import GppBadOutlinedIcon from '@mui/icons-material/GppBadOutlined'
 import GroupsIcon from '@mui/icons-material/Groups'
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined'
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic'
 import HistoryIcon from '@mui/icons-material/History'
 import HomeIcon from '@mui/icons-material/Home'
@@ -155,6 +157,7 @@ export const ICON_COMPONENTS = {
   broken_image_outlined: BrokenImageOutlinedIcon,
   build_circle_outlined: BuildCircleOutlinedIcon,
   calendar_month: CalendarMonthIcon,
+  calendar_month_outlined: CalendarMonthOutlinedIcon,
   calendar_today_outlined: CalendarTodayOutlinedIcon,
   campaign: CampaignIcon,
   campaign_outlined: CampaignOutlinedIcon,
@@ -202,6 +205,7 @@ export const ICON_COMPONENTS = {
   gavel_outlined: GavelOutlinedIcon,
   gpp_bad_outlined: GppBadOutlinedIcon,
   groups: GroupsIcon,
+  groups_outlined: GroupsOutlinedIcon,
   headset_mic: HeadsetMicIcon,
   history: HistoryIcon,
   home: HomeIcon,

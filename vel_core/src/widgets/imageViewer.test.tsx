@@ -139,7 +139,8 @@ describe('the viewer', () => {
     expect(screen.getByRole('dialog')).toBeTruthy()
     drag(-111)
     expect(screen.queryByRole('dialog')).toBeNull()
-    await act(async () => {})
+    // The answer comes once history has stepped back over the viewer's entry.
+    await act(async () => vi.advanceTimersByTime(20))
     expect(viewer.isClosed()).toBe(true)
   })
 

@@ -55,6 +55,22 @@ describe('overlays', () => {
     await waitFor(() => expect(window.history.state).toEqual({ page: 'loan' }))
   })
 
+  it('answers only once history is back on the page, so navigating on the answer sticks', async () => {
+    renderInKit(<Grab />)
+    window.history.replaceState({ page: 'apply' }, '')
+    const seen: unknown[] = []
+    act(() => {
+      void showDialog<string>(overlays, (close) => <Button onClick={() => close('done')}>Done</Button>).then(() => {
+        seen.push(window.history.state)
+        window.history.replaceState({ page: 'loan' }, '')
+      })
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }))
+    await waitFor(() => expect(seen).toEqual([{ page: 'apply' }]))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(window.history.state).toEqual({ page: 'loan' })
+  })
+
   it.each([
     [true, null],
     [false, undefined],
@@ -67,8 +83,9 @@ describe('overlays', () => {
       })
     })
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    // A dismissed dialog answers once history has stepped back over its entry.
     await new Promise((r) => setTimeout(r, 20))
-    expect(answer.value).toBe(expected)
+    await waitFor(() => expect(answer.value).toBe(expected))
     expect(screen.queryByRole('button', { name: 'Done' }) === null).toBe(dismissible)
   })
 })

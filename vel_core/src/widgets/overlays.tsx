@@ -46,6 +46,9 @@ function depthOf(state: unknown, host: string): number {
 
 let hosts = 0
 
+/** How long an answer waits at most for history to step back (a browser that never reports the step). */
+const STEP_BACK_LIMIT_MS = 1000
+
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [stack, setStack] = useState<readonly Entry[]>([])
   const stackRef = useRef<readonly Entry[]>([])
@@ -57,6 +60,12 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     setStack(next)
   }, [])
 
+  // Answers of overlays closed from code, held until history has stepped back over their entries.
+  const afterStep = useRef<(() => void)[]>([])
+  const runAfterStep = useCallback(() => {
+    for (const settle of afterStep.current.splice(0)) settle()
+  }, [])
+
   useEffect(() => {
     // The modal parts arrive while the first page is shown, before anything can be opened.
     loadModals().catch(() => {})
@@ -65,6 +74,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     // Back (or history.back() from a close) lands on an entry of a lower depth: everything above it goes.
     const onPop = (e: PopStateEvent) => {
+      runAfterStep()
       const depth = depthOf(e.state, host)
       const current = stackRef.current
       if (current.length <= depth) return
@@ -73,8 +83,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       for (const entry of gone.reverse()) entry.settle(undefined)
     }
     window.addEventListener('popstate', onPop)
-    return () => window.removeEventListener('popstate', onPop)
-  }, [commit, host])
+    return () => {
+      window.removeEventListener('popstate', onPop)
+      runAfterStep()
+    }
+  }, [commit, host, runAfterStep])
 
   const close = useCallback(
     (id: number, result: unknown) => {
@@ -83,13 +96,20 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       if (index < 0) return
       const gone = current.slice(index)
       commit(current.slice(0, index))
-      gone[0].settle(result)
-      for (const entry of gone.slice(1)) entry.settle(undefined)
+      const settle = () => {
+        gone[0].settle(result)
+        for (const entry of gone.slice(1)) entry.settle(undefined)
+      }
       // The history entries of the closed overlays are stepped back over; the pop finds nothing to close.
+      // The answer waits for that step, so a caller that navigates on it is not undone by the step.
       const depth = depthOf(window.history.state, host)
-      if (depth > index) window.history.go(index - depth)
+      if (depth > index) {
+        afterStep.current.push(settle)
+        setTimeout(runAfterStep, STEP_BACK_LIMIT_MS)
+        window.history.go(index - depth)
+      } else settle()
     },
-    [commit, host],
+    [commit, host, runAfterStep],
   )
 
   const overlays = useMemo<Overlays>(

@@ -61,6 +61,17 @@ const TEXTS = {
     done: 'Done',
     home: 'Home',
     noLoan: 'You have no loan yet',
+    applyLoan: 'Apply for a loan',
+    amount: 'Expected loan amount',
+    purpose: 'Purpose of the loan',
+    installments: 'Number of installments',
+    repayment: 'How will you repay?',
+    reference: 'Reference by',
+    groupYes: 'Yes, I am in the group',
+    terms: 'Terms for borrowers',
+    confirm: 'Confirm',
+    submitApplication: 'Submit application',
+    submitted: 'Application submitted',
     notices: 'Notices',
     noticeBoard: 'Notice Board',
     comments: 'Comments',
@@ -102,6 +113,17 @@ const TEXTS = {
     done: 'সম্পন্ন',
     home: 'হোম',
     noLoan: 'আপনার কোনো ধার নেই',
+    applyLoan: 'ধারের আবেদন করুন',
+    amount: 'প্রত্যাশিত ধারের পরিমাণ',
+    purpose: 'ধারের উদ্দেশ্য',
+    installments: 'কিস্তির সংখ্যা',
+    repayment: 'কীভাবে পরিশোধ করবেন?',
+    reference: 'যার মাধ্যমে এসেছেন',
+    groupYes: 'হ্যাঁ, আমি গ্রুপে আছি',
+    terms: 'ধারগ্রহীতার শর্তাবলী',
+    confirm: 'নিশ্চিত করুন',
+    submitApplication: 'আবেদন জমা দিন',
+    submitted: 'আবেদন জমা হয়েছে',
     notices: 'নোটিশ',
     noticeBoard: 'নোটিশ বোর্ড',
     comments: 'মন্তব্য',
@@ -239,6 +261,34 @@ for (const lang of ['en', 'bn'] as const) {
     expect(new URL(page.url()).pathname).toBe('/')
     await shot('home')
 
+    // A volunteer verifies the member's social profile; then the member applies under the borrower terms.
+    await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
+    const apply = page.getByRole('button', { name: t.applyLoan }).first()
+    await expect(apply).toBeEnabled()
+    await apply.click()
+    await page.getByLabel(t.amount).fill('6000')
+    await page.getByLabel(t.purpose).fill('Semester fees and books')
+    await page.getByRole('radio', { name: /^(180|১৮০) / }).click()
+    await page.getByLabel(t.installments).selectOption('3')
+    await page.getByLabel(t.repayment).fill('Tuition income')
+    await page.getByLabel(t.reference).selectOption({ index: 1 })
+    const points = page.locator('[data-point]')
+    for (let i = 0; i < (await points.count()); i++) await points.nth(i).click()
+    await page.getByRole('button', { name: t.groupYes }).click()
+    await page.getByTestId('terms-gate').getByRole('button').click()
+    const terms = page.getByRole('dialog', { name: t.terms })
+    const clauses = terms.getByRole('checkbox')
+    for (let i = 0; i < (await clauses.count()); i++) await clauses.nth(i).click()
+    await terms.getByRole('button', { name: t.confirm }).click()
+    await expect(terms).toBeHidden()
+    await shot('apply')
+    await page.getByRole('button', { name: t.submitApplication }).click()
+    const submitted = page.getByRole('dialog', { name: t.submitted })
+    await expect(submitted).toBeVisible()
+    await submitted.getByRole('button', { name: t.done, exact: true }).click()
+    await expect(submitted).toBeHidden()
+    await tab(t.home).click()
+
     // The notice board: the demo's notices, a like and a comment.
     await tab(t.notices).click()
     await expect(page.getByRole('heading', { name: t.noticeBoard })).toBeVisible()
@@ -306,7 +356,6 @@ for (const lang of ['en', 'bn'] as const) {
 
     // A push message about the conversation, tapped, opens it.
     await tab(t.home).click()
-    await expect(page.getByText(t.noLoan)).toBeVisible()
     await page.evaluate(() =>
       (
         window as unknown as {
@@ -348,6 +397,13 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
+    const loans = Object.entries(stored.loans ?? {})
+    expect(loans).toHaveLength(1)
+    const [loanId, loan] = loans[0] as [string, Node]
+    expect(loan).toMatchObject({ borrowerUid: UID, status: 'submitted', requestedAmount: 6000 })
+    expect(stored.users[UID].activeLoanId).toBe(loanId)
+    expect(Object.keys(stored.events)).toEqual([loanId])
+    expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
     // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
     expect(Object.keys(stored.presence)).toEqual([UID])
     expect(Object.keys(stored.lastSeen)).toEqual([UID])
@@ -361,6 +417,8 @@ for (const lang of ['en', 'bn'] as const) {
         'userThreads',
         'presence',
         'lastSeen',
+        'loans',
+        'events',
       ].sort(),
     )
   })

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Fmt, Instant, Installment, Loan, type RecordMap, UserProfile } from 'vel_core'
 import { borrowerNode, installmentNode, loanNode, newsPostNode } from 'vel_core/testing/fixtures'
 import type { TestContainer } from 'vel_core/testing/testContainer'
@@ -197,13 +197,15 @@ describe('the request for more time', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ask for more time' }))
     fireEvent.change(screen.getByLabelText('Note'), { target: { value: reason } })
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }))
+    // The dialog answers once the history has stepped back over its entry.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     await act(() => app?.settled())
   }
 
   it('two dialogs in a row send two requests; the offer stays', async () => {
     app = await showHome(<NextInstallmentCard loanId="L1" fmt={en} />, { db: seed })
     await ask('Exams all week long')
-    expect(screen.getByText('Your request has been sent')).toBeTruthy()
+    expect(await screen.findByText('Your request has been sent')).toBeTruthy()
     await ask('Still waiting for the stipend')
     expect(requests(app)).toHaveLength(2)
   })
@@ -212,7 +214,7 @@ describe('the request for more time', () => {
     app = await showHome(<NextInstallmentCard loanId="L1" fmt={en} />, { db: seed })
     app.platform.controls.db.refuseWrites('extensionRequests')
     await ask('Exams all week long')
-    expect(screen.getByText('Something went wrong')).toBeTruthy()
+    expect(await screen.findByText('Something went wrong')).toBeTruthy()
     expect(requests(app)).toHaveLength(0)
     expect(screen.getByRole('button', { name: 'Ask for more time' })).toBeTruthy()
   })

@@ -401,7 +401,7 @@ for (const lang of ['en', 'bn'] as const) {
     expect(loans).toHaveLength(1)
     const [loanId, loan] = loans[0] as [string, Node]
     expect(loan).toMatchObject({ borrowerUid: UID, status: 'submitted', requestedAmount: 6000 })
-    expect(stored.users[UID].activeLoanId).toBe(loanId)
+    expect((stored.users[UID] as Node).activeLoanId).toBe(loanId)
     expect(Object.keys(stored.events)).toEqual([loanId])
     expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
     // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.

@@ -1,0 +1,189 @@
+#!/usr/bin/env node
+// Lighthouse's mobile run of the built app under `vite preview`: prints the performance score of the
+// sign-in page (no session) and of home (a signed-in member with a finished profile, on the demo's
+// data). A report, not a test: the scores move with the machine's load, so nothing fails on them.
+// Lighthouse has its own lockfile in testing/lighthouse/ and is installed there on first use.
+// `--no-build` measures the build already in vel_user/dist.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { createServer } from 'node:net'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const folder = join(root, 'testing', 'lighthouse')
+const TARGET = 95
+
+const run = (cmd, args, cwd = root) => {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+function findChromium() {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name)
+    }
+  }
+  return null
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`${url} did not answer within ${ms / 1000} s.`)
+}
+
+const chromePath = findChromium()
+if (!chromePath) {
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+  process.exit(1)
+}
+if (!existsSync(join(folder, 'node_modules', 'lighthouse'))) {
+  console.log('Installing Lighthouse into testing/lighthouse …')
+  run('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], folder)
+}
+if (!process.argv.includes('--no-build')) run('npm', ['run', 'build'])
+
+// The demo's data, read from its module, so home shows what a newcomer's demo shows.
+const { runnerImport } = await import('vite')
+const { module: demo } = await runnerImport(join(root, 'vel_core/src/platform/local/demo.ts'))
+
+const need = createRequire(join(folder, 'package.json'))
+const { default: lighthouse } = await import(pathToFileURL(need.resolve('lighthouse')).href)
+const chromeLauncher = await import(pathToFileURL(need.resolve('chrome-launcher')).href)
+const { default: puppeteer } = await import(pathToFileURL(need.resolve('puppeteer-core')).href)
+
+const port = await freePort()
+const origin = `http://127.0.0.1:${port}`
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    cwd: join(root, 'vel_user'),
+    stdio: 'ignore',
+    detached: true,
+  },
+)
+const stopPreview = () => {
+  try {
+    process.kill(-preview.pid)
+  } catch {
+    // Already gone.
+  }
+}
+
+const member = {
+  uid: 'lighthouse-member',
+  email: 'rahim@example.com',
+  password: null,
+  displayName: 'Rahim Uddin',
+  photoURL: null,
+  emailVerified: true,
+  disabled: false,
+}
+const record = {
+  fullName: 'Rahim Uddin',
+  email: member.email,
+  role: 'borrower',
+  memberId: 190,
+  memberIdPrefix: 'VK',
+  onboardingStage: 'complete',
+  profileComplete: true,
+  phone: '+8801712345678',
+  institutionId: 'du',
+  department: 'Physics',
+}
+
+/** Saves a signed-in member into the local backend's IndexedDB, as an earlier visit would have. */
+async function signIn(browser) {
+  const page = await browser.newPage()
+  await page.goto(`${origin}/sign-in`, { waitUntil: 'networkidle0' })
+  const db = { ...demo.DEMO_SEED.db, users: { ...demo.DEMO_SEED.db?.users, [member.uid]: record } }
+  await page.evaluate(
+    (auth, tree) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velkarn-local')
+        open.onupgradeneeded = () => open.result.createObjectStore('state')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('state', 'readwrite')
+          const store = tx.objectStore('state')
+          store.put(1, 'format')
+          store.put(auth, 'auth')
+          store.put(tree, 'db')
+          tx.oncomplete = () => resolve()
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    { accounts: [member], currentUid: member.uid },
+    db,
+  )
+  await page.close()
+}
+
+const chrome = await chromeLauncher.launch({
+  chromePath,
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
+const scores = []
+let version = ''
+try {
+  await waitFor(origin)
+  const measure = async (name, path) => {
+    const result = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Keeps the session saved for home; sign-in is measured first, on a fresh profile.
+      disableStorageReset: true,
+    })
+    const lhr = result.lhr
+    version = lhr.lighthouseVersion
+    const metric = (id) => lhr.audits[id]?.displayValue ?? '–'
+    const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
+    if (lhr.runtimeError) console.warn(`${name}: ${lhr.runtimeError.message}`)
+    scores.push({
+      page: name,
+      shown: new URL(lhr.finalDisplayedUrl).pathname,
+      score,
+      FCP: metric('first-contentful-paint'),
+      LCP: metric('largest-contentful-paint'),
+      TBT: metric('total-blocking-time'),
+      CLS: metric('cumulative-layout-shift'),
+    })
+  }
+  await measure('sign-in', '/sign-in')
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  await signIn(browser)
+  await browser.disconnect()
+  await measure('home', '/')
+} finally {
+  await chrome.kill()
+  stopPreview()
+}
+
+console.log(`\nLighthouse ${version} mobile performance (target ≥ ${TARGET}):`)
+console.table(scores)
+for (const s of scores) if (s.score < TARGET) console.log(`${s.page}: ${s.score}, below the target of ${TARGET}.`)

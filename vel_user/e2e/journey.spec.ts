@@ -1,0 +1,425 @@
+// A member's whole journey through the app, on the local backend seeded with the demo's data, once in
+// English and once in Bengali on a phone: the profile wizard with a photo and a document, home, the notice
+// board (a like and a comment), a conversation with a volunteer with its ticks, a push message tapped, and
+// at the end the stored tree, which holds exactly what the journey should leave. The volunteer's side is
+// played by writes to the local store, standing for the administration side.
+import { expect, type Page, test } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
+import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
+import { open, serveHarness } from './frame'
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+test.setTimeout(180_000)
+test.use({ actionTimeout: 20_000 })
+
+let server: ViteDevServer
+let origin = ''
+
+test.beforeAll(async () => {
+  ;({ server, origin } = await serveHarness())
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+const FIRST_LOAD = { timeout: 40_000 }
+const UID = 'u1'
+const VOLUNTEER = 'demo-lead'
+const THREAD = `${VOLUNTEER}__${UID}`
+
+/** What the member reads, in each language, as the app's tables hold it. */
+const TEXTS = {
+  en: {
+    personal: 'Personal',
+    academic: 'Academic',
+    address: 'Address',
+    documents: 'Documents',
+    review: 'Review',
+    next: 'Next',
+    fullName: 'Full name',
+    mobile: 'Mobile number',
+    institution: 'Institution',
+    university: 'University of Dhaka',
+    department: 'Department',
+    hall: 'Hall',
+    registration: 'Registration number',
+    female: 'Female',
+    guardianName: "Guardian's name",
+    guardianPhone: "Guardian's mobile number",
+    presentAddress: 'Present address',
+    facebook: 'Facebook profile link',
+    homeDistrict: 'Home district',
+    acceptAll: 'I accept all of the above',
+    privacyAccepted: 'Privacy policy accepted',
+    photo: 'Passport-size photo',
+    nidFront: 'NID — Front side',
+    gallery: 'Choose from gallery',
+    nationalId: 'National ID',
+    submit: 'Submit',
+    saved: 'Profile saved',
+    done: 'Done',
+    home: 'Home',
+    noLoan: 'You have no loan yet',
+    applyLoan: 'Apply for a loan',
+    amount: 'Expected loan amount',
+    purpose: 'Purpose of the loan',
+    installments: 'Number of installments',
+    repayment: 'How will you repay?',
+    reference: 'Reference by',
+    groupYes: 'Yes, I am in the group',
+    terms: 'Terms for borrowers',
+    confirm: 'Confirm',
+    submitApplication: 'Submit application',
+    submitted: 'Application submitted',
+    notices: 'Notices',
+    noticeBoard: 'Notice Board',
+    comments: 'Comments',
+    writeComment: 'Write a comment',
+    send: 'Send',
+    messages: 'Messages',
+    composer: 'Type a message…',
+    back: 'Back',
+    one: '1',
+  },
+  bn: {
+    personal: 'ব্যক্তিগত',
+    academic: 'শিক্ষাগত',
+    address: 'ঠিকানা',
+    documents: 'কাগজপত্র',
+    review: 'যাচাই',
+    next: 'পরবর্তী',
+    fullName: 'পূর্ণ নাম',
+    mobile: 'মোবাইল নম্বর',
+    institution: 'শিক্ষাপ্রতিষ্ঠান',
+    university: 'ঢাকা বিশ্ববিদ্যালয়',
+    department: 'বিভাগ',
+    hall: 'হল',
+    registration: 'রেজিস্ট্রেশন নম্বর',
+    female: 'নারী',
+    guardianName: 'অভিভাবকের নাম',
+    guardianPhone: 'অভিভাবকের মোবাইল নম্বর',
+    presentAddress: 'বর্তমান ঠিকানা',
+    facebook: 'ফেসবুক প্রোফাইল লিংক',
+    homeDistrict: 'নিজ জেলা',
+    acceptAll: 'উপরের সবগুলোতে আমি সম্মত',
+    privacyAccepted: 'গোপনীয়তা নীতিতে সম্মতি দেওয়া হয়েছে',
+    photo: 'পাসপোর্ট সাইজ ছবি',
+    nidFront: 'এনআইডি — সামনের দিক',
+    gallery: 'গ্যালারি থেকে নিন',
+    nationalId: 'জাতীয় পরিচয়পত্র',
+    submit: 'জমা দিন',
+    saved: 'প্রোফাইল সংরক্ষিত হয়েছে',
+    done: 'সম্পন্ন',
+    home: 'হোম',
+    noLoan: 'আপনার কোনো ধার নেই',
+    applyLoan: 'ধারের আবেদন করুন',
+    amount: 'প্রত্যাশিত ধারের পরিমাণ',
+    purpose: 'ধারের উদ্দেশ্য',
+    installments: 'কিস্তির সংখ্যা',
+    repayment: 'কীভাবে পরিশোধ করবেন?',
+    reference: 'যার মাধ্যমে এসেছেন',
+    groupYes: 'হ্যাঁ, আমি গ্রুপে আছি',
+    terms: 'ধারগ্রহীতার শর্তাবলী',
+    confirm: 'নিশ্চিত করুন',
+    submitApplication: 'আবেদন জমা দিন',
+    submitted: 'আবেদন জমা হয়েছে',
+    notices: 'নোটিশ',
+    noticeBoard: 'নোটিশ বোর্ড',
+    comments: 'মন্তব্য',
+    writeComment: 'একটি মন্তব্য লিখুন',
+    send: 'পাঠান',
+    messages: 'বার্তা',
+    composer: 'বার্তা লিখুন…',
+    back: 'পূর্ববর্তী',
+    one: '১',
+  },
+} as const
+
+type Lang = keyof typeof TEXTS
+type Node = Record<string, unknown>
+
+const tree = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __vel: { platform: { controls: { db: { tree(): unknown } } } } }
+    ).__vel.platform.controls.db.tree(),
+  ) as Promise<Record<string, Node>>
+
+/** Writes of the administration side (a volunteer), applied to the store as one root update. */
+const serverWrites = (page: Page, values: Record<string, unknown>) =>
+  page.evaluate(
+    (v) =>
+      (
+        window as unknown as { __vel: { platform: { db: { update(path: string, v: unknown): Promise<void> } } } }
+      ).__vel.platform.db.update('', v),
+    values,
+  )
+
+const serverNow = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __vel: { platform: { controls: { db: { serverNow(): number } } } } }
+    ).__vel.platform.controls.db.serverNow(),
+  )
+
+/** A field by its label, which stands above it (with " *" when required). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\*)?$`))
+
+/** A camera-sized JPEG drawn in the browser. */
+async function photo(page: Page, color: string): Promise<Buffer> {
+  const data = await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1600
+    canvas.height = 1200
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = fill
+    ctx.fillRect(0, 0, 1600, 1200)
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(500, 300, 600, 600)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  }, color)
+  return Buffer.from(data, 'base64')
+}
+
+/** Taps a picture tile, picks the gallery, hands over the picture and accepts the cropper's frame. */
+async function upload(page: Page, t: (typeof TEXTS)[Lang], tile: string, color: string) {
+  const picture = await photo(page, color)
+  await page
+    .getByRole('button', { name: new RegExp(tile) })
+    .first()
+    .click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: t.gallery }).click()
+  await (await chooser).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: picture })
+  // The cropper's few labels are English in both languages.
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
+  await page.waitForTimeout(150)
+  await page.getByRole('button', { name: 'Done' }).click()
+  await expect(page.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0)
+}
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`a member's journey in ${lang === 'en' ? 'English' : 'Bengali'}`, async ({ page }, info) => {
+    const t = TEXTS[lang]
+    const counter = page.getByTestId('step-counter')
+    const next = page.getByRole('button', { name: t.next, exact: true })
+    const tab = (name: string) => page.getByRole('button', { name, exact: true })
+    const shot = (name: string) => page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`) })
+
+    // A new account, signed in, with no record yet: where sign-up leaves a member.
+    await open(page, origin, '/', {
+      ...DEMO_SEED,
+      accounts: [{ uid: UID, email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
+      signedIn: UID,
+      prefs: { 'settings.locale': lang },
+    })
+
+    // The profile wizard, all five pages.
+    await expect(counter).toHaveText(`${t.personal}  ·  1/5`, FIRST_LOAD)
+    await expect(page).toHaveURL(/\/onboarding$/)
+    await field(page, t.fullName).fill('Nusrat Jahan')
+    await field(page, t.mobile).pressSequentially('01712345678')
+    await next.click()
+    await expect(counter).toHaveText(`${t.academic}  ·  2/5`)
+    await field(page, t.institution).selectOption({ label: t.university })
+    await field(page, t.department).selectOption({ label: 'Physics' })
+    await field(page, t.hall).selectOption({ label: 'Jagannath Hall' })
+    await field(page, t.registration).fill('2021-114')
+    await next.click()
+    await expect(counter).toHaveText(`${t.address}  ·  3/5`)
+    await page.getByRole('radio', { name: t.female }).click()
+    await field(page, t.guardianName).fill('Abdul Karim')
+    await field(page, t.guardianPhone).fill('01812345678')
+    await field(page, t.presentAddress).fill('Room 12, Rokeya Hall')
+    await field(page, t.facebook).fill('https://www.facebook.com/nusrat.j')
+    await next.click()
+    await expect(counter).toHaveText(`${t.documents}  ·  4/5`)
+    await field(page, t.homeDistrict).fill('Sylhet')
+    await page.getByTestId('privacy-card').click()
+    for (const box of await page.getByRole('checkbox').all()) await box.check()
+    await page.getByRole('button', { name: t.acceptAll }).click()
+    await expect(page.getByText(t.privacyAccepted)).toBeVisible()
+    await upload(page, t, t.photo, '#2e7d32')
+    await upload(page, t, t.nidFront, '#1565c0')
+    await field(page, t.nationalId).fill('1234567890')
+    await expect
+      .poll(async () => (await tree(page)).users[UID] as Node | undefined, { timeout: 20_000 })
+      .toMatchObject({ identityDocProvided: true, photoUrl: expect.stringMatching(/^data:image\/webp/) })
+    await shot('documents')
+    await next.click()
+    await expect(counter).toHaveText(`${t.review}  ·  5/5`)
+    await page.getByRole('button', { name: t.submit }).click()
+    await expect(page.getByRole('dialog').getByText(t.saved)).toBeVisible()
+    await page.getByRole('button', { name: t.done, exact: true }).click()
+
+    // Home: the member's card, no loan yet, the fund's bank account from the configuration.
+    await expect(page.getByText('Nusrat Jahan').first()).toBeVisible()
+    await expect(page.getByText(t.noLoan)).toBeVisible()
+    await expect(page.getByText('Demo Bank').first()).toBeAttached()
+    expect(new URL(page.url()).pathname).toBe('/')
+    await shot('home')
+
+    // A volunteer verifies the member's social profile; then the member applies under the borrower terms.
+    await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
+    const apply = page.getByRole('button', { name: t.applyLoan }).first()
+    await expect(apply).toBeEnabled()
+    await apply.click()
+    await page.getByLabel(t.amount).fill('6000')
+    await page.getByLabel(t.purpose).fill('Semester fees and books')
+    await page.getByRole('radio', { name: /^(180|১৮০) / }).click()
+    await page.getByLabel(t.installments).selectOption('3')
+    await page.getByLabel(t.repayment).fill('Tuition income')
+    await page.getByLabel(t.reference).selectOption({ index: 1 })
+    const points = page.locator('[data-point]')
+    for (let i = 0; i < (await points.count()); i++) await points.nth(i).click()
+    await page.getByRole('button', { name: t.groupYes }).click()
+    await page.getByTestId('terms-gate').getByRole('button').click()
+    const terms = page.getByRole('dialog', { name: t.terms })
+    const clauses = terms.getByRole('checkbox')
+    for (let i = 0; i < (await clauses.count()); i++) await clauses.nth(i).click()
+    await terms.getByRole('button', { name: t.confirm }).click()
+    await expect(terms).toBeHidden()
+    await shot('apply')
+    await page.getByRole('button', { name: t.submitApplication }).click()
+    const submitted = page.getByRole('dialog', { name: t.submitted })
+    await expect(submitted).toBeVisible()
+    await submitted.getByRole('button', { name: t.done, exact: true }).click()
+    await expect(submitted).toBeHidden()
+    await tab(t.home).click()
+
+    // The notice board: the demo's notices, a like and a comment.
+    await tab(t.notices).click()
+    await expect(page.getByRole('heading', { name: t.noticeBoard })).toBeVisible()
+    const meeting = page.getByTestId('notice').filter({ hasText: 'Monthly meeting' })
+    await expect(meeting).toBeVisible()
+    await expect(page.getByTestId('notice')).toHaveCount(3)
+    await meeting.getByTestId('like').click()
+    await expect(meeting.getByTestId('like')).toHaveAttribute('aria-pressed', 'true')
+    await expect(meeting.getByTestId('like')).toHaveText(t.one)
+    await meeting.getByTestId('comments').click()
+    const sheet = page.locator('.MuiDrawer-paper')
+    await expect(sheet.getByRole('heading', { name: t.comments })).toBeVisible()
+    await sheet.getByRole('textbox', { name: t.writeComment }).fill('I will be there')
+    await sheet.getByRole('button', { name: t.send, exact: true }).click()
+    await expect(sheet.getByTestId('comment')).toHaveText(/I will be there/)
+    await shot('comments')
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(meeting.getByTestId('comments')).toHaveText(t.one)
+
+    // A volunteer writes first; the conversation shows in the member's inbox.
+    const opened = await serverNow(page)
+    await serverWrites(page, {
+      [`threads/${THREAD}`]: {
+        kind: 'userToAdmin',
+        participantUids: [VOLUNTEER, UID],
+        participants: {
+          [VOLUNTEER]: { uid: VOLUNTEER, name: 'Nabila Rahman', role: 'leadVolunteer' },
+          [UID]: { uid: UID, name: 'Nusrat Jahan', role: 'borrower' },
+        },
+        lastMessage: 'Welcome! Ask me anything.',
+        lastMessageAt: opened,
+        lastSenderUid: VOLUNTEER,
+        unread: { [UID]: 1, [VOLUNTEER]: 0 },
+        createdAt: opened,
+        updatedAt: opened,
+      },
+      [`messages/${THREAD}/v1`]: {
+        senderUid: VOLUNTEER,
+        senderName: 'Nabila Rahman',
+        text: 'Welcome! Ask me anything.',
+        kind: 'text',
+        sentAt: opened,
+      },
+    })
+    await tab(t.messages).click()
+    const tile = page.getByTestId('thread-tile')
+    await expect(tile).toContainText('Nabila Rahman')
+    await expect(tile).toContainText('Welcome! Ask me anything.')
+    await tile.click()
+    await expect(page).toHaveURL(new RegExp(`/messages/${THREAD}$`))
+    await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
+    await page.getByRole('textbox', { name: t.composer }).fill('Thank you, how long does a review take?')
+    await page.getByRole('button', { name: t.send, exact: true }).click()
+    const mine = page.locator('[data-mine="true"]').first().getByTestId('receipt')
+    await expect(mine).toHaveAttribute('data-receipt', 'sent')
+    // The volunteer's phone receives it, then the volunteer opens the conversation.
+    await serverWrites(page, { [`threads/${THREAD}/deliveredAt/${VOLUNTEER}`]: (await serverNow(page)) + 1 })
+    await expect(mine).toHaveAttribute('data-receipt', 'delivered')
+    await serverWrites(page, { [`threads/${THREAD}/readAt/${VOLUNTEER}`]: (await serverNow(page)) + 2 })
+    await expect(mine).toHaveAttribute('data-receipt', 'seen')
+    await shot('chat')
+    await page.getByRole('button', { name: t.back }).first().click()
+    await expect(page).toHaveURL(/\/messages$/)
+
+    // A push message about the conversation, tapped, opens it.
+    await tab(t.home).click()
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __vel: { platform: { controls: { messaging: { tapNotification(d: Record<string, string>): void } } } }
+        }
+      ).__vel.platform.controls.messaging.tapNotification({ type: 'message', threadId: 'demo-lead__u1' }),
+    )
+    await expect(page).toHaveURL(new RegExp(`/messages/${THREAD}$`))
+    await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
+
+    // What the journey leaves in the database: exactly these records, each once.
+    const stored = await tree(page)
+    const seedDb = DEMO_SEED.db as Record<string, Node>
+    expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
+    expect(stored.users[UID]).toMatchObject({
+      fullName: 'Nusrat Jahan',
+      onboardingStage: 'complete',
+      phone: '+8801712345678',
+      guardianPhone: '+8801812345678',
+      gender: 'female',
+      institutionId: 'du',
+      department: 'Physics',
+      homeDistrict: 'Sylhet',
+      identityDocProvided: true,
+    })
+    expect(stored.userPrivate?.[UID]).toMatchObject({ nidNumber: '1234567890', docType: 'nid' })
+    expect(Object.keys(stored.userPrivate ?? {})).toEqual([UID])
+    expect((stored.news['demo-meeting'] as Node).likes).toEqual({ [UID]: true })
+    expect((stored.news['demo-meeting'] as Node).likeCount).toBe(1)
+    expect((stored.news['demo-welcome'] as Node).likes).toBeUndefined()
+    expect(Object.keys(stored.comments)).toEqual(['demo-meeting'])
+    const comments = Object.values(stored.comments['demo-meeting'] as Record<string, Node>)
+    expect(comments).toHaveLength(1)
+    expect(comments[0]).toMatchObject({ body: 'I will be there', authorUid: UID })
+    expect(Object.keys(stored.threads)).toEqual([THREAD])
+    const messages = Object.values(stored.messages[THREAD] as Record<string, Node>)
+    expect(messages.map((m) => [m.senderUid, m.text])).toEqual([
+      [VOLUNTEER, 'Welcome! Ask me anything.'],
+      [UID, 'Thank you, how long does a review take?'],
+    ])
+    expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
+    const loans = Object.entries(stored.loans ?? {})
+    expect(loans).toHaveLength(1)
+    const [loanId, loan] = loans[0] as [string, Node]
+    expect(loan).toMatchObject({ borrowerUid: UID, status: 'submitted', requestedAmount: 6000 })
+    expect((stored.users[UID] as Node).activeLoanId).toBe(loanId)
+    expect(Object.keys(stored.events)).toEqual([loanId])
+    expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
+    // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
+    expect(Object.keys(stored.presence)).toEqual([UID])
+    expect(Object.keys(stored.lastSeen)).toEqual([UID])
+    expect(Object.keys(stored).sort()).toEqual(
+      [
+        ...Object.keys(seedDb),
+        'userPrivate',
+        'comments',
+        'threads',
+        'messages',
+        'userThreads',
+        'presence',
+        'lastSeen',
+        'loans',
+        'events',
+      ].sort(),
+    )
+  })
+}

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test'
+import { expectFirebaseOnly, firebaseOrigin, watchLoads } from './firebase/backend'
+
+test('a new member signs up on Firebase, and stays signed in over a reload', async ({ page }) => {
+  const failures: string[] = []
+  page.on('pageerror', (error) => failures.push(error.message))
+  const loads = await watchLoads(page)
+  await page.goto(`${firebaseOrigin()}/sign-up`)
+
+  const box = (name: string) => page.getByRole('textbox', { name, exact: true })
+  await box('Full name').fill('Rafiq Hasan')
+  await box('Email').fill(`member-${Date.now()}@example.com`)
+  await box('Password').fill('a-long-pass-1')
+  await box('Confirm password').fill('a-long-pass-1')
+  await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
+  for (const point of await page.locator('[data-point]').all()) await point.click()
+  await page.getByRole('button', { name: 'I accept all of the above' }).click()
+  await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
+  await page.getByRole('button', { name: 'Create account' }).click()
+  const wizard = page.getByRole('textbox', { name: /Mobile number/ })
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
+  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  await expectFirebaseOnly(page, loads)
+
+  // The session survives a reload: the member is still on the wizard. Each page load is checked on its own.
+  loads.urls.length = 0
+  await page.reload()
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
+  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  // The name typed at sign-up came back from the database under the member rules.
+  await expect(box('Full name')).toHaveValue('Rafiq Hasan')
+  await expectFirebaseOnly(page, loads)
+  expect(failures).toEqual([])
+})

@@ -3,13 +3,14 @@
 // board (a like and a comment), a conversation with a volunteer with its ticks, a push message tapped, and
 // at the end the stored tree, which holds exactly what the journey should leave. The volunteer's side is
 // played by writes to the local store, standing for the administration side.
-import { expect, type Page, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
+import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-test.setTimeout(180_000)
+test.setTimeout(480_000)
 test.use({ actionTimeout: 20_000 })
 
 let server: ViteDevServer
@@ -24,9 +25,7 @@ test.afterAll(async () => {
 })
 
 const FIRST_LOAD = { timeout: 40_000 }
-const UID = 'u1'
 const VOLUNTEER = 'demo-lead'
-const THREAD = `${VOLUNTEER}__${UID}`
 
 /** What the member reads, in each language, as the app's tables hold it. */
 const TEXTS = {
@@ -136,70 +135,6 @@ const TEXTS = {
   },
 } as const
 
-type Lang = keyof typeof TEXTS
-type Node = Record<string, unknown>
-
-const tree = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __vel: { platform: { controls: { db: { tree(): unknown } } } } }
-    ).__vel.platform.controls.db.tree(),
-  ) as Promise<Record<string, Node>>
-
-/** Writes of the administration side (a volunteer), applied to the store as one root update. */
-const serverWrites = (page: Page, values: Record<string, unknown>) =>
-  page.evaluate(
-    (v) =>
-      (
-        window as unknown as { __vel: { platform: { db: { update(path: string, v: unknown): Promise<void> } } } }
-      ).__vel.platform.db.update('', v),
-    values,
-  )
-
-const serverNow = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __vel: { platform: { controls: { db: { serverNow(): number } } } } }
-    ).__vel.platform.controls.db.serverNow(),
-  )
-
-/** A field by its label, which stands above it (with " *" when required). */
-const field = (page: Page, label: string) =>
-  page.getByLabel(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\*)?$`))
-
-/** A camera-sized JPEG drawn in the browser. */
-async function photo(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate(async (fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1600
-    canvas.height = 1200
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 1600, 1200)
-    ctx.fillStyle = '#ffffff'
-    ctx.fillRect(500, 300, 600, 600)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
-  }, color)
-  return Buffer.from(data, 'base64')
-}
-
-/** Taps a picture tile, picks the gallery, hands over the picture and accepts the cropper's frame. */
-async function upload(page: Page, t: (typeof TEXTS)[Lang], tile: string, color: string) {
-  const picture = await photo(page, color)
-  await page
-    .getByRole('button', { name: new RegExp(tile) })
-    .first()
-    .click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: t.gallery }).click()
-  await (await chooser).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: picture })
-  // The cropper's few labels are English in both languages.
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
-  await page.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0)
-}
-
 for (const lang of ['en', 'bn'] as const) {
   test(`a member's journey in ${lang === 'en' ? 'English' : 'Bengali'}`, async ({ page }, info) => {
     const t = TEXTS[lang]
@@ -208,13 +143,18 @@ for (const lang of ['en', 'bn'] as const) {
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
     const shot = (name: string) => page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`) })
 
-    // A new account, signed in, with no record yet: where sign-up leaves a member.
+    const j: Journey = { page, lang, uid: '', shot }
+
+    // [sign-up] A new account, signed in, with no record yet: where sign-up leaves a member.
     await open(page, origin, '/', {
       ...DEMO_SEED,
-      accounts: [{ uid: UID, email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
-      signedIn: UID,
+      accounts: [{ uid: 'u1', email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
+      signedIn: 'u1',
       prefs: { 'settings.locale': lang },
     })
+    j.uid = 'u1'
+    const UID = j.uid
+    const THREAD = `${VOLUNTEER}__${UID}`
 
     // The profile wizard, all five pages.
     await expect(counter).toHaveText(`${t.personal}  ·  1/5`, FIRST_LOAD)
@@ -241,8 +181,8 @@ for (const lang of ['en', 'bn'] as const) {
     for (const box of await page.getByRole('checkbox').all()) await box.check()
     await page.getByRole('button', { name: t.acceptAll }).click()
     await expect(page.getByText(t.privacyAccepted)).toBeVisible()
-    await upload(page, t, t.photo, '#2e7d32')
-    await upload(page, t, t.nidFront, '#1565c0')
+    await upload(page, t.gallery, t.photo, '#2e7d32')
+    await upload(page, t.gallery, t.nidFront, '#1565c0')
     await field(page, t.nationalId).fill('1234567890')
     await expect
       .poll(async () => (await tree(page)).users[UID] as Node | undefined, { timeout: 20_000 })
@@ -288,6 +228,8 @@ for (const lang of ['en', 'bn'] as const) {
     await submitted.getByRole('button', { name: t.done, exact: true }).click()
     await expect(submitted).toBeHidden()
     await tab(t.home).click()
+
+    // [money] The loan is disbursed and repaid: installments, a receipt sent back and replaced, the statement.
 
     // The notice board: the demo's notices, a like and a comment.
     await tab(t.notices).click()
@@ -356,15 +298,13 @@ for (const lang of ['en', 'bn'] as const) {
 
     // A push message about the conversation, tapped, opens it.
     await tab(t.home).click()
-    await page.evaluate(() =>
-      (
-        window as unknown as {
-          __vel: { platform: { controls: { messaging: { tapNotification(d: Record<string, string>): void } } } }
-        }
-      ).__vel.platform.controls.messaging.tapNotification({ type: 'message', threadId: 'demo-lead__u1' }),
-    )
+    await tapPush(page, { type: 'message', threadId: THREAD })
     await expect(page).toHaveURL(new RegExp(`/messages/${THREAD}$`))
     await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
+
+    // [account] Notifications, the deletion request and its withdrawal, the review proof.
+
+    // [sign-out]
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)

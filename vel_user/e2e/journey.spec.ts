@@ -201,7 +201,10 @@ for (const lang of ['en', 'bn'] as const) {
     expect(new URL(page.url()).pathname).toBe('/')
     await shot('home')
 
-    // A volunteer verifies the member's social profile; then the member applies under the borrower terms.
+    // [claim] The member claims an old member record; a volunteer approves it.
+
+    // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
+    // borrower terms.
     await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
     const apply = page.getByRole('button', { name: t.applyLoan }).first()
     await expect(apply).toBeEnabled()

@@ -433,6 +433,12 @@ export async function money(j: Journey): Promise<void> {
   await ask.click()
   const dialog = page.getByRole('dialog', { name: t.askForTime })
   await dialog.getByLabel(t.note).fill(EXTENSION_REASON)
+  // The dialog fades in; the picture waits until it stands opaque.
+  await expect
+    .poll(() =>
+      dialog.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-root > *:not(.MuiBackdrop-root)') ?? el).opacity),
+    )
+    .toBe('1')
   await j.shot('money-ask-time')
   await dialog.getByRole('button', { name: t.submit, exact: true }).click()
   await expect(snack(t.requestSent)).toBeVisible()
@@ -508,11 +514,16 @@ export async function money(j: Journey): Promise<void> {
   await j.shot('money-post-sent')
 
   // The pictures in storage: the first slip, its replacement, and the post's screenshot.
-  const stored2 = await files(page)
-  const proofs = stored2.map((f) => f.path).filter((p) => p.startsWith('documents/proof/'))
+  const pictures = await files(page)
+  // Oldest first: each file is named after the moment of its upload.
+  const taken = (p: string) => Number(/_(\d+)\.webp$/.exec(p)?.[1])
+  const proofs = pictures
+    .map((f) => f.path)
+    .filter((p) => p.startsWith('documents/proof/'))
+    .sort((a, b) => taken(a) - taken(b))
   expect(proofs).toHaveLength(2)
   for (const p of proofs) expect(p).toMatch(new RegExp(`^documents/proof/\\d{4}-\\d{2}/${loanId}/proof_\\d+\\.webp$`))
-  const posts = stored2.map((f) => f.path).filter((p) => p.startsWith('documents/review/'))
+  const posts = pictures.map((f) => f.path).filter((p) => p.startsWith('documents/review/'))
   expect(posts).toHaveLength(1)
   expect(posts[0]).toMatch(new RegExp(`^documents/review/\\d{4}-\\d{2}/${UID}/post-${loanId}_\\d+\\.`))
   ledgers.set(j, {
@@ -599,8 +610,8 @@ export function expectMoneyStored(stored: Record<string, Node>, j: Journey): str
     resubmittedAt: expect.any(Number),
   })
   expect(payment).not.toHaveProperty('rejectedReason')
-  expect(proofs).toContain(payment.proofUrl)
-  expect(proofs.indexOf(payment.proofUrl as string)).toBe(proofs.length - 1)
+  // The receipt points at the replacement; the first slip stays in storage, as volunteers saw it.
+  expect(payment.proofUrl).toBe(proofs[1])
 
   // The timeline: the application, the volunteer's three steps, the member's payment and its verification.
   const events = Object.values(stored.events[loanId] as Record<string, Node>)

@@ -207,6 +207,16 @@ export async function money(j: Journey): Promise<void> {
   const tab = (name: string) => page.getByRole('button', { name, exact: true })
   const snack = (text: string) => page.getByText(text, { exact: true })
   const back = () => page.getByRole('button', { name: t.back, exact: true }).first().click()
+  // A tab of the loan's page, once its underline has slid beneath it.
+  const openTab = async (name: string) => {
+    const chosen = page.getByRole('tab', { name })
+    await chosen.click()
+    await expect(chosen).toHaveAttribute('aria-selected', 'true')
+    const underline = page.locator('.MuiTabs-indicator')
+    await expect
+      .poll(async () => Math.abs(((await chosen.boundingBox())?.x ?? 0) - ((await underline.boundingBox())?.x ?? -9)))
+      .toBeLessThan(1)
+  }
 
   const loanId = ((await tree(page)).users[UID] as Node | undefined)?.activeLoanId as string
   expect(loanId).toEqual(expect.any(String))
@@ -298,12 +308,12 @@ export async function money(j: Journey): Promise<void> {
   await expect(entry).toHaveAttribute('data-unread', 'true')
   await entry.click()
   await expect(page).toHaveURL(new RegExp(`/loan/${loanId}$`))
-  await page.getByRole('tab', { name: t.installmentsTab }).click()
+  await openTab(t.installmentsTab)
   const panel = page.getByRole('tabpanel')
   await expect(panel.getByText(t.upcoming, { exact: true })).toHaveCount(COUNT)
   for (const due of dues) await expect(panel).toContainText(t.due(fmt.date(new Date(due))))
   await j.shot('money-schedule')
-  await page.getByRole('tab', { name: t.timelineTab }).click()
+  await openTab(t.timelineTab)
   await expect(panel).toContainText(`${t.receivedOn} · ${fmt.money(PRINCIPAL)}`)
   await expect(panel).toContainText(`${t.approved} · ${fmt.money(PRINCIPAL)}`)
   await expect(panel).toContainText(t.underReview)
@@ -323,12 +333,12 @@ export async function money(j: Journey): Promise<void> {
   await page.getByRole('button', { name: t.submitPayment }).click()
   await expect(snack(t.paymentSubmitted)).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`/loan/${loanId}$`))
-  await page.getByRole('tab', { name: t.installmentsTab }).click()
+  await openTab(t.installmentsTab)
   const paymentRow = page.getByTestId('payment-row')
   await expect(paymentRow).toHaveCount(1)
   await expect(paymentRow).toContainText(t.awaiting)
   await expect(paymentRow).toContainText(TRANSACTION)
-  await page.getByRole('tab', { name: t.timelineTab }).click()
+  await openTab(t.timelineTab)
   await expect(panel).toContainText(`${t.paymentSubmitted} · ${fmt.money(INSTALLMENT)}`)
 
   const payments = (await tree(page)).payments?.[loanId] as Record<string, Node> | undefined
@@ -405,14 +415,15 @@ export async function money(j: Journey): Promise<void> {
   const overview = page.getByRole('tabpanel')
   await expect(overview).toContainText(pair(t.repaid, fmt.money(INSTALLMENT)))
   await expect(overview).toContainText(pair(t.outstanding, fmt.money(PRINCIPAL - INSTALLMENT)))
-  await page.getByRole('tab', { name: t.installmentsTab }).click()
+  await openTab(t.installmentsTab)
   const paidAt = (await tree(page)).installments[loanId] as unknown as Node[]
   await expect(panel.getByText(t.paid, { exact: true })).toHaveCount(1)
   await expect(panel.getByText(t.upcoming, { exact: true })).toHaveCount(COUNT - 1)
   await expect(panel).toContainText(t.paidOn(fmt.date(new Date(paidAt[0].paidAt as number))))
   await expect(paymentRow).toContainText(t.verified)
-  await page.getByRole('tab', { name: t.timelineTab }).click()
+  await openTab(t.timelineTab)
   await expect(panel).toContainText(`${t.verified} · ${fmt.money(INSTALLMENT)}`)
+  await j.shot('money-timeline')
 
   // The statement, as a PDF that names the member and what was paid.
   const download = page.waitForEvent('download', { timeout: 60_000 })

@@ -6,7 +6,6 @@
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useState } from 'react'
 import {
   AppField,
   AppForm,
@@ -15,34 +14,17 @@ import {
   LanguageToggleRow,
   read,
   textCss,
-  useAppForm,
-  useAppTheme,
-  useL,
   userRepositoryProvider,
-  useSnackBars,
-  useSourceStore,
-  useTextController,
   Validate,
 } from 'vel_core'
-import { useAppNavigation } from '../../router/navigation'
-import { AuthPage, EyeButton, useFocusTarget } from './authLayout'
-import { useAuthTexts } from './authTexts'
-import { BrandMark, DeveloperCredit, GoogleButton, OrDivider } from './authViews'
-import { useAuthRun } from './useAuthRun'
+import { AuthPage, EyeButton } from './authLayout'
+import { BrandMark, DeveloperCredit, GoogleButton, OrDivider, OtherPageRow } from './authViews'
+import { useAuthForm } from './useAuthForm'
 
 export function SignInScreen() {
-  const l = useL()
-  const t = useAuthTexts()
-  const { colors, texts } = useAppTheme()
-  const store = useSourceStore()
-  const nav = useAppNavigation()
-  const snackBars = useSnackBars()
-  const form = useAppForm()
-  const email = useTextController()
-  const password = useTextController()
-  const passwordTarget = useFocusTarget()
-  const [hidden, setHidden] = useState(true)
-  const { busy, run } = useAuthRun()
+  const { l, t, theme, store, nav, snackBars, form, email, password, passwordTarget, hidden, flipHidden, busy, run } =
+    useAuthForm()
+  const { colors, texts } = theme
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = (user: AuthUser | null) =>
@@ -113,7 +95,7 @@ export function SignInScreen() {
             obscure={hidden}
             textInputAction="done"
             prefixIcon="lock_outlined"
-            suffix={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
+            suffix={<EyeButton hidden={hidden} onFlip={flipHidden} />}
             autofillHints={['current-password']}
             validator={(v) => Validate.password(v, l)}
             onSubmitted={signInWithEmail}
@@ -130,22 +112,11 @@ export function SignInScreen() {
       </Button>
       <OrDivider />
       <GoogleButton onPress={signInWithGoogle} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignItems: 'center',
-          marginTop: '16px',
-          ...textCss(texts.bodyMedium),
-          color: colors.onSurfaceVariant,
-        }}
-      >
-        <span>{t.signIn.noAccount}</span>
-        <Button variant="text" onClick={() => nav.push('/sign-up')} sx={{ minHeight: '48px' }}>
-          {t.signIn.createAccount}
-        </Button>
-      </Box>
+      <OtherPageRow
+        question={t.signIn.noAccount}
+        action={t.signIn.createAccount}
+        onPress={() => nav.push('/sign-up')}
+      />
       <Box sx={{ marginTop: '16px' }}>
         <LanguageToggleRow />
       </Box>

@@ -34,18 +34,6 @@ export function AuthPage({ busy, bar, children }: { busy: boolean; bar?: ReactNo
   )
 }
 
-/** The app bar of a pushed page: the back button alone. */
-export function BackBar({ onBack }: { onBack: () => void }) {
-  const t = useAuthTexts()
-  return (
-    <Box component="header" sx={{ display: 'flex', padding: 'env(safe-area-inset-top) 4px 0', minHeight: '56px' }}>
-      <IconButton aria-label={t.views.back} onClick={onBack} sx={{ width: 48, height: 48, alignSelf: 'center' }}>
-        <AppIcon name="arrow_back" />
-      </IconButton>
-    </Box>
-  )
-}
-
 /** The eye button that shows or hides a password. */
 export function EyeButton({ hidden, onFlip }: { hidden: boolean; onFlip: () => void }) {
   const t = useAuthTexts()

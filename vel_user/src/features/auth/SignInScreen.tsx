@@ -7,7 +7,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import {
-  AppField,
   AppForm,
   type AuthUser,
   authRepositoryProvider,
@@ -17,14 +16,14 @@ import {
   userRepositoryProvider,
   Validate,
 } from 'vel_core'
-import { AuthPage, EyeButton } from './authLayout'
+import { AuthPage, EmailField, PasswordField } from './authLayout'
 import { BrandMark, DeveloperCredit, GoogleButton, OrDivider, OtherPageRow } from './authViews'
 import { useAuthForm } from './useAuthForm'
 
 export function SignInScreen() {
-  const { l, t, theme, store, nav, snackBars, form, email, password, passwordTarget, hidden, flipHidden, busy, run } =
-    useAuthForm()
-  const { colors, texts } = theme
+  const auth = useAuthForm()
+  const { l, t, store, nav, snackBars, form, email, password, busy, run } = auth
+  const { colors, texts } = auth.theme
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = (user: AuthUser | null) =>
@@ -78,29 +77,14 @@ export function SignInScreen() {
         {t.signIn.subtitle}
       </Box>
       <AppForm form={form}>
-        <AppField
-          label={t.signIn.email}
-          controller={email}
-          keyboardType="email"
-          textInputAction="next"
-          prefixIcon="alternate_email"
-          autofillHints={['email']}
-          validator={(v) => Validate.email(v, l)}
-          onSubmitted={passwordTarget.focus}
+        <EmailField form={auth} label={t.signIn.email} />
+        <PasswordField
+          form={auth}
+          label={t.signIn.password}
+          autofill="current-password"
+          textInputAction="done"
+          onSubmitted={signInWithEmail}
         />
-        <Box ref={passwordTarget.ref}>
-          <AppField
-            label={t.signIn.password}
-            controller={password}
-            obscure={hidden}
-            textInputAction="done"
-            prefixIcon="lock_outlined"
-            suffix={<EyeButton hidden={hidden} onFlip={flipHidden} />}
-            autofillHints={['current-password']}
-            validator={(v) => Validate.password(v, l)}
-            onSubmitted={signInWithEmail}
-          />
-        </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-6px' }}>
         <Button variant="text" onClick={forgotPassword} sx={{ minHeight: '48px' }}>

@@ -30,16 +30,16 @@ import {
   websitePage,
   withOpacity,
 } from 'vel_core'
-import { AuthPage, EyeButton, useFocusTarget } from './authLayout'
+import { AuthPage, EmailField, PasswordField, useFocusTarget } from './authLayout'
 import { useAuthTexts } from './authTexts'
 import { BrandMark, GoogleButton, OrDivider, OtherPageRow } from './authViews'
 import { acceptanceRecorderProvider } from './pendingAcceptances'
 import { useAuthForm } from './useAuthForm'
 
 export function SignUpScreen() {
-  const { l, t, theme, store, nav, snackBars, form, email, password, passwordTarget, hidden, flipHidden, busy, run } =
-    useAuthForm()
-  const { colors, texts } = theme
+  const auth = useAuthForm()
+  const { l, t, store, nav, snackBars, form, email, password, hidden, busy, run } = auth
+  const { colors, texts } = auth.theme
   const overlays = useOverlays()
   const name = useTextController()
   const confirm = useTextController()
@@ -113,33 +113,16 @@ export function SignUpScreen() {
           onSubmitted={emailTarget.focus}
         />
         <Box ref={emailTarget.ref}>
-          <AppField
-            label={t.signUp.email}
-            controller={email}
-            required
-            helperText={t.signUp.emailHelp}
-            keyboardType="email"
-            textInputAction="next"
-            prefixIcon="alternate_email"
-            autofillHints={['email']}
-            validator={(v) => Validate.email(v, l)}
-            onSubmitted={passwordTarget.focus}
-          />
+          <EmailField form={auth} label={t.signUp.email} required helperText={t.signUp.emailHelp} />
         </Box>
-        <Box ref={passwordTarget.ref}>
-          <AppField
-            label={t.signUp.password}
-            controller={password}
-            required
-            obscure={hidden}
-            textInputAction="next"
-            prefixIcon="lock_outlined"
-            suffix={<EyeButton hidden={hidden} onFlip={flipHidden} />}
-            autofillHints={['new-password']}
-            validator={(v) => Validate.password(v, l)}
-            onSubmitted={confirmTarget.focus}
-          />
-        </Box>
+        <PasswordField
+          form={auth}
+          label={t.signUp.password}
+          required
+          autofill="new-password"
+          textInputAction="next"
+          onSubmitted={confirmTarget.focus}
+        />
         <Box ref={confirmTarget.ref}>
           <AppField
             label={t.signUp.confirmPassword}

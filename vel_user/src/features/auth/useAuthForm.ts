@@ -10,6 +10,8 @@ import { useFocusTarget } from './authLayout'
 import { useAuthTexts } from './authTexts'
 import { useAuthRun } from './useAuthRun'
 
+export type AuthForm = ReturnType<typeof useAuthForm>
+
 export function useAuthForm() {
   const l = useL()
   const t = useAuthTexts()

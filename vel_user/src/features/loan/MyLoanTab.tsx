@@ -123,7 +123,7 @@ export function MyLoanTab() {
   }
 
   return (
-    <PageFrame height="100%" tone="page" title={t.title}>
+    <PageFrame height="100%" title={t.title}>
       {/* Pulled down, the list subscribes the loans again; the indicator goes once the pull is answered. */}
       <PullToRefresh onRefresh={refresh} label={t.refreshing} sx={{ display: 'flex', flexDirection: 'column' }}>
         {body}

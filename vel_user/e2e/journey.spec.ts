@@ -8,6 +8,9 @@ import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import { claim, expectClaimStored } from './journey/claim'
+import { expectSignOutStored, signOut } from './journey/signOut'
+import { expectSignUpStored, signUp } from './journey/signUp'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -145,14 +148,9 @@ for (const lang of ['en', 'bn'] as const) {
 
     const j: Journey = { page, lang, uid: '', shot }
 
-    // [sign-up] A new account, signed in, with no record yet: where sign-up leaves a member.
-    await open(page, origin, '/', {
-      ...DEMO_SEED,
-      accounts: [{ uid: 'u1', email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
-      signedIn: 'u1',
-      prefs: { 'settings.locale': lang },
-    })
-    j.uid = 'u1'
+    // [sign-up] A new member, signed out, makes an account with e-mail; its id is the journey's from here on.
+    await open(page, origin, '/', { ...DEMO_SEED, prefs: { 'settings.locale': lang } })
+    await signUp(j)
     const UID = j.uid
     const THREAD = `${VOLUNTEER}__${UID}`
 
@@ -202,6 +200,7 @@ for (const lang of ['en', 'bn'] as const) {
     await shot('home')
 
     // [claim] The member claims an old member record; a volunteer approves it.
+    await claim(j)
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
@@ -308,6 +307,7 @@ for (const lang of ['en', 'bn'] as const) {
     // [account] Notifications, the deletion request and its withdrawal, the review proof.
 
     // [sign-out]
+    await signOut(j)
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
@@ -347,9 +347,12 @@ for (const lang of ['en', 'bn'] as const) {
     expect((stored.users[UID] as Node).activeLoanId).toBe(loanId)
     expect(Object.keys(stored.events)).toEqual([loanId])
     expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
-    // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
-    expect(Object.keys(stored.presence)).toEqual([UID])
-    expect(Object.keys(stored.lastSeen)).toEqual([UID])
+    // What the chapters left, and nothing beyond the demo's own data and what the steps above wrote.
+    const chapters = [
+      ...expectSignUpStored(stored, j),
+      ...expectClaimStored(stored, j),
+      ...expectSignOutStored(stored, j),
+    ]
     expect(Object.keys(stored).sort()).toEqual(
       [
         ...Object.keys(seedDb),
@@ -358,10 +361,9 @@ for (const lang of ['en', 'bn'] as const) {
         'threads',
         'messages',
         'userThreads',
-        'presence',
-        'lastSeen',
         'loans',
         'events',
+        ...chapters,
       ].sort(),
     )
   })

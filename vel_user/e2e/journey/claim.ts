@@ -5,7 +5,7 @@
  * on home.
  */
 import { expect, type Journey, type Node, serverNow, serverWrites } from './kit'
-import { MEMBER } from './signUp'
+import { MEMBER, still } from './signUp'
 
 /** The register entry the journey's member claims (the demo's register holds it). */
 export const CLAIMED = { memberId: 'KL-0131', number: 131, prefix: 'KL', name: 'Nusrat Jahan' } as const
@@ -89,7 +89,7 @@ export async function claim(j: Journey): Promise<void> {
   await expect(results).toHaveCount(1)
   await expect(results).toContainText(CLAIMED.name)
   await expect(results).toContainText(t.summary)
-  await j.shot('claim-search')
+  await still(j, 'claim-search')
 
   await results.getByRole('button', { name: t.thisIsMe }).click()
   const dialog = page.getByRole('dialog', { name: t.question })
@@ -104,7 +104,7 @@ export async function claim(j: Journey): Promise<void> {
   await expect(page.getByText(t.pending)).toBeVisible()
   await expect(page.getByRole('button', { name: t.withdraw })).toBeVisible()
   await expect(results.getByRole('button', { name: t.thisIsMe })).toBeDisabled()
-  await j.shot('claim-pending')
+  await still(j, 'claim-pending')
   await page.getByRole('button', { name: t.back }).first().click()
   await expect(card).toContainText(t.pending)
   await card.click()
@@ -126,12 +126,13 @@ export async function claim(j: Journey): Promise<void> {
   await expect(page.getByText(t.linkedAs)).toBeVisible()
   await expect(page.getByText(t.linked)).toBeVisible()
   await expect(page.getByText(t.waitingOn)).toHaveCount(0)
-  await j.shot('claim-linked')
+  await still(j, 'claim-linked')
 
   // Her number stands on the profile, which no longer invites a claim, and on home.
   await page.getByRole('button', { name: t.back }).first().click()
   await expect(page.getByText(t.memberId, { exact: true })).toBeVisible()
   await expect(card).toHaveCount(0)
+  await still(j, 'claim-profile')
   await tab(t.home).click()
   await expect(page.getByText(t.homeId, { exact: true })).toBeVisible()
   expect(new URL(page.url()).pathname).toBe('/')

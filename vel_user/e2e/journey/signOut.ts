@@ -3,6 +3,7 @@
  * receiving her notifications and her presence goes offline.
  */
 import { expect, type Journey, type Node } from './kit'
+import { still } from './signUp'
 
 /** What the member reads, as the app's tables hold it. */
 const TEXTS = {
@@ -31,7 +32,7 @@ export async function signOut(j: Journey): Promise<void> {
   await page.getByRole('button', { name: t.signOut, exact: true }).click()
   const dialog = page.getByRole('dialog', { name: t.signOut })
   await expect(dialog.getByText(t.question)).toBeVisible()
-  await j.shot('sign-out')
+  await still(j, 'sign-out')
   await dialog.getByRole('button', { name: t.signOut, exact: true }).click()
   await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible()
   await expect(page).toHaveURL(/\/sign-in$/)

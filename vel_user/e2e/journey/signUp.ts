@@ -96,6 +96,12 @@ const accounts = (page: Page) => page.evaluate(() => window.__vel?.platform.cont
 const outbox = (page: Page) => page.evaluate(() => window.__vel?.platform.controls.auth.outbox() ?? [])
 const currentUser = (page: Page) => page.evaluate(() => window.__vel?.platform.auth.currentUser() ?? null)
 
+/** A screenshot once the page's transitions (a button turning enabled, a dialog fading in) have ended. */
+export async function still(j: Journey, name: string): Promise<void> {
+  await j.page.waitForTimeout(400)
+  await j.shot(name)
+}
+
 export async function signUp(j: Journey): Promise<void> {
   const { page } = j
   const t = TEXTS[j.lang]
@@ -119,7 +125,7 @@ export async function signUp(j: Journey): Promise<void> {
   await expect(create).toBeDisabled()
   await expect(terms).toBeDisabled()
   await expect(page.getByText(t.termsLocked)).toBeVisible()
-  await j.shot('sign-up')
+  await still(j, 'sign-up')
 
   await page.getByRole('button', { name: t.privacyOpen }).click()
   const consent = page.getByRole('dialog', { name: t.privacyTitle })
@@ -134,7 +140,7 @@ export async function signUp(j: Journey): Promise<void> {
   await expect(tickEvery).toHaveCount(0)
   const acceptAll = consent.getByRole('button', { name: t.acceptAll })
   await expect(consent.getByTestId('privacy-progress')).toHaveText(t.progress)
-  await j.shot('privacy')
+  await still(j, 'privacy')
   await acceptAll.click()
   await expect(consent).toHaveCount(0)
   await expect(page.getByRole('button', { name: t.privacyAccepted })).toBeVisible()
@@ -143,7 +149,7 @@ export async function signUp(j: Journey): Promise<void> {
   await terms.check()
   await expect(terms).toBeChecked()
   await expect(create).toBeEnabled()
-  await j.shot('sign-up-ready')
+  await still(j, 'sign-up-ready')
   await create.click()
 
   // The app asks nothing more of an unverified address: the new account goes straight on to the wizard.

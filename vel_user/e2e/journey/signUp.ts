@@ -4,7 +4,7 @@
  * id becomes the journey's.
  */
 import type { Page } from '@playwright/test'
-import terms from '../../../vel_core/assets/terms/borrower_terms.json' with { type: 'json' }
+import borrowerTerms from '../../../vel_core/assets/terms/borrower_terms.json' with { type: 'json' }
 import { expect, type Journey, type Node, tree } from './kit'
 
 export const MEMBER = { name: 'Nusrat Jahan', email: 'nusrat.jahan@gmail.com', password: 'shapla-2021' } as const
@@ -85,7 +85,7 @@ const NEW_RECORD = {
   email: MEMBER.email,
   emailVerified: false,
   createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
-  termsVersion: terms.version,
+  termsVersion: borrowerTerms.version,
   termsAcceptedAt: expect.any(Number),
   privacyVersion: '2026-08-14',
   privacyPoints: PRIVACY_POINTS,

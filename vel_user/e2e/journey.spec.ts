@@ -9,6 +9,7 @@ import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
 import { claim, expectClaimStored } from './journey/claim'
+import { expectMoneyStored, money } from './journey/money'
 import { expectSignOutStored, signOut } from './journey/signOut'
 import { expectSignUpStored, signUp } from './journey/signUp'
 
@@ -232,6 +233,7 @@ for (const lang of ['en', 'bn'] as const) {
     await tab(t.home).click()
 
     // [money] The loan is disbursed and repaid: installments, a receipt sent back and replaced, the statement.
+    await money(j)
 
     // The notice board: the demo's notices, a like and a comment.
     await tab(t.notices).click()
@@ -340,17 +342,11 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
-    const loans = Object.entries(stored.loans ?? {})
-    expect(loans).toHaveLength(1)
-    const [loanId, loan] = loans[0] as [string, Node]
-    expect(loan).toMatchObject({ borrowerUid: UID, status: 'submitted', requestedAmount: 6000 })
-    expect((stored.users[UID] as Node).activeLoanId).toBe(loanId)
-    expect(Object.keys(stored.events)).toEqual([loanId])
-    expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
     // What the chapters left, and nothing beyond the demo's own data and what the steps above wrote.
     const chapters = [
       ...expectSignUpStored(stored, j),
       ...expectClaimStored(stored, j),
+      ...expectMoneyStored(stored, j),
       ...expectSignOutStored(stored, j),
     ]
     expect(Object.keys(stored).sort()).toEqual(

@@ -8,7 +8,10 @@ import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import { claim, expectClaimStored } from './journey/claim'
 import { expectMoneyStored, money } from './journey/money'
+import { expectSignOutStored, signOut } from './journey/signOut'
+import { expectSignUpStored, signUp } from './journey/signUp'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -146,14 +149,9 @@ for (const lang of ['en', 'bn'] as const) {
 
     const j: Journey = { page, lang, uid: '', shot }
 
-    // [sign-up] A new account, signed in, with no record yet: where sign-up leaves a member.
-    await open(page, origin, '/', {
-      ...DEMO_SEED,
-      accounts: [{ uid: 'u1', email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
-      signedIn: 'u1',
-      prefs: { 'settings.locale': lang },
-    })
-    j.uid = 'u1'
+    // [sign-up] A new member, signed out, makes an account with e-mail; its id is the journey's from here on.
+    await open(page, origin, '/', { ...DEMO_SEED, prefs: { 'settings.locale': lang } })
+    await signUp(j)
     const UID = j.uid
     const THREAD = `${VOLUNTEER}__${UID}`
 
@@ -203,6 +201,7 @@ for (const lang of ['en', 'bn'] as const) {
     await shot('home')
 
     // [claim] The member claims an old member record; a volunteer approves it.
+    await claim(j)
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
@@ -226,7 +225,6 @@ for (const lang of ['en', 'bn'] as const) {
     await terms.getByRole('button', { name: t.confirm }).click()
     await expect(terms).toBeHidden()
     await shot('apply')
-    await serverWrites(page, { [`users/${UID}/stats/totalLoans`]: 1 }) // stands in for the claim chapter
     await page.getByRole('button', { name: t.submitApplication }).click()
     const submitted = page.getByRole('dialog', { name: t.submitted })
     await expect(submitted).toBeVisible()
@@ -311,6 +309,7 @@ for (const lang of ['en', 'bn'] as const) {
     // [account] Notifications, the deletion request and its withdrawal, the review proof.
 
     // [sign-out]
+    await signOut(j)
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
@@ -343,10 +342,13 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
-    const moneyKeys = expectMoneyStored(stored, j)
-    // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
-    expect(Object.keys(stored.presence)).toEqual([UID])
-    expect(Object.keys(stored.lastSeen)).toEqual([UID])
+    // What the chapters left, and nothing beyond the demo's own data and what the steps above wrote.
+    const chapters = [
+      ...expectSignUpStored(stored, j),
+      ...expectClaimStored(stored, j),
+      ...expectMoneyStored(stored, j),
+      ...expectSignOutStored(stored, j),
+    ]
     expect(Object.keys(stored).sort()).toEqual(
       [
         ...Object.keys(seedDb),
@@ -355,11 +357,9 @@ for (const lang of ['en', 'bn'] as const) {
         'threads',
         'messages',
         'userThreads',
-        'presence',
-        'lastSeen',
         'loans',
         'events',
-        ...moneyKeys,
+        ...chapters,
       ].sort(),
     )
   })

@@ -34,6 +34,7 @@ const TEXTS = {
     myLoan: 'My loan',
     alerts: 'Alerts',
     ongoingHeading: 'Ongoing loan',
+    submittedStatus: 'Submitted',
     underReview: 'Under review',
     approved: 'Approved',
     ongoing: 'Ongoing',
@@ -87,6 +88,7 @@ const TEXTS = {
     myLoan: 'আমার ধার',
     alerts: 'বিজ্ঞপ্তি',
     ongoingHeading: 'চলমান ধার',
+    submittedStatus: 'জমা হয়েছে',
     underReview: 'যাচাই চলছে',
     approved: 'অনুমোদিত',
     ongoing: 'চলমান',
@@ -216,9 +218,9 @@ export async function money(j: Journey): Promise<void> {
   // The member's loan card, wherever it stands: it is the one tap target that shows the purpose.
   const loanCard = page.getByRole('button').filter({ hasText: PURPOSE })
 
-  // A volunteer takes the application up; the server lists it among the member's loans.
+  // The server lists the application among the member's loans at once; a volunteer takes it up.
+  await expect(loanCard).toContainText(t.submittedStatus)
   await serverWrites(page, {
-    [`userLoans/${UID}/${loanId}`]: true,
     [`${L}/status`]: 'underReview',
     [`${L}/reviewerUid`]: VOLUNTEER.uid,
     [`${L}/reviewerName`]: VOLUNTEER.name,

@@ -8,6 +8,7 @@ import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -205,7 +206,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
-    await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
+    await socialProfile(j)
     const apply = page.getByRole('button', { name: t.applyLoan }).first()
     await expect(apply).toBeEnabled()
     await apply.click()
@@ -312,6 +313,7 @@ for (const lang of ['en', 'bn'] as const) {
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
     const seedDb = DEMO_SEED.db as Record<string, Node>
+    const chapterKeys = [...expectSocialProfileStored(stored, j)]
     expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
     expect(stored.users[UID]).toMatchObject({
       fullName: 'Nusrat Jahan',
@@ -362,6 +364,7 @@ for (const lang of ['en', 'bn'] as const) {
         'lastSeen',
         'loans',
         'events',
+        ...chapterKeys,
       ].sort(),
     )
   })

@@ -9,6 +9,7 @@ import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
 import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
+import { account, expectAccountStored } from './journey/account'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -307,13 +308,14 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
 
     // [account] Notifications, the deletion request and its withdrawal, the review proof.
+    await account(j)
 
     // [sign-out]
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
     const seedDb = DEMO_SEED.db as Record<string, Node>
-    const chapterKeys = [...expectSocialProfileStored(stored, j)]
+    const chapterKeys = [...expectSocialProfileStored(stored, j), ...(await expectAccountStored(stored, j))]
     expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
     expect(stored.users[UID]).toMatchObject({
       fullName: 'Nusrat Jahan',

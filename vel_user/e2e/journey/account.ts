@@ -141,6 +141,7 @@ async function requestAndWithdrawDeletion({ page, uid, shot }: Journey, t: Texts
   await expect(page.getByRole('heading', { name: t.deleteAccount, level: 1 })).toBeVisible()
   await page.getByLabel(t.reason).fill(FAREWELL)
   const send = page.getByRole('button', { name: t.sendRequest, exact: true })
+  await shot('deletion-form')
   await send.click()
 
   // A confirmation first; the request is written only after it.
@@ -201,6 +202,7 @@ async function sendReviewProof({ page, uid, shot }: Journey, t: Texts) {
   await ask.click()
   await expect(page).toHaveURL(/\/review-proof$/)
   await expect(page.getByRole('heading', { name: t.reviewTitle, level: 1 })).toBeVisible()
+  await shot('review-proof')
   await upload(page, t.gallery, t.reviewTitle, '#6a1b9a')
   await expect(page.getByText(t.proofSent)).toBeVisible()
   await expect(page).toHaveURL(/\/$/)

@@ -3,9 +3,10 @@
 // sign-in page (no session) and of home (a signed-in member with a finished profile, on the demo's
 // data). A report, not a test: the scores move with the machine's load, so nothing fails on them.
 // Lighthouse has its own lockfile in testing/lighthouse/ and is installed there on first use.
-// `--no-build` measures the build already in vel_user/dist.
+// `--no-build` measures the build already in vel_user/dist. Each page's full report is saved as
+// testing/lighthouse/reports/<page>.json.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
@@ -160,6 +161,9 @@ try {
       disableStorageReset: true,
     })
     const lhr = result.lhr
+    // The whole report, for a closer look at what held a page back.
+    mkdirSync(join(folder, 'reports'), { recursive: true })
+    writeFileSync(join(folder, 'reports', `${name}.json`), JSON.stringify(lhr))
     version = lhr.lighthouseVersion
     const metric = (id) => lhr.audits[id]?.displayValue ?? '–'
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100)

@@ -174,6 +174,10 @@ test.describe('with no loan', () => {
     await page.getByText('KL-০১৯০').click()
     await expect(page.getByText('কপি হয়েছে')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KL-0190')
+    // The message stands above the tab bar, never over the tabs.
+    const message = await page.getByRole('alert').boundingBox()
+    const tabs = await page.getByRole('navigation').boundingBox()
+    expect(message!.y + message!.height).toBeLessThanOrEqual(tabs!.y)
     // A tappable chip writes in the page's fonts, which hold the Bengali digits, not the browser's own.
     const fonts = await page
       .getByText('KL-০১৯০')

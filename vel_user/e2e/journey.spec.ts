@@ -8,6 +8,7 @@ import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import { expectMoneyStored, money } from './journey/money'
 import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
 import { account, expectAccountStored } from './journey/account'
 
@@ -227,6 +228,7 @@ for (const lang of ['en', 'bn'] as const) {
     await terms.getByRole('button', { name: t.confirm }).click()
     await expect(terms).toBeHidden()
     await shot('apply')
+    await serverWrites(page, { [`users/${UID}/stats/totalLoans`]: 1 }) // stands in for the claim chapter
     await page.getByRole('button', { name: t.submitApplication }).click()
     const submitted = page.getByRole('dialog', { name: t.submitted })
     await expect(submitted).toBeVisible()
@@ -235,6 +237,7 @@ for (const lang of ['en', 'bn'] as const) {
     await tab(t.home).click()
 
     // [money] The loan is disbursed and repaid: installments, a receipt sent back and replaced, the statement.
+    await money(j)
 
     // The notice board: the demo's notices, a like and a comment.
     await tab(t.notices).click()
@@ -344,16 +347,11 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
-    const loans = Object.entries(stored.loans ?? {})
-    expect(loans).toHaveLength(1)
-    const [loanId, loan] = loans[0] as [string, Node]
-    expect(loan).toMatchObject({ borrowerUid: UID, status: 'submitted', requestedAmount: 6000 })
-    expect((stored.users[UID] as Node).activeLoanId).toBe(loanId)
-    expect(Object.keys(stored.events)).toEqual([loanId])
-    expect(Object.values(stored.events[loanId] as Node)).toHaveLength(1)
+    const moneyKeys = expectMoneyStored(stored, j)
     // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
     expect(Object.keys(stored.presence)).toEqual([UID])
     expect(Object.keys(stored.lastSeen)).toEqual([UID])
+    // Chapters that write under the same node each name it; it is expected once.
     expect(Object.keys(stored).sort()).toEqual(
       [
         ...Object.keys(seedDb),
@@ -366,8 +364,11 @@ for (const lang of ['en', 'bn'] as const) {
         'lastSeen',
         'loans',
         'events',
+        ...moneyKeys,
         ...chapterKeys,
-      ].sort(),
+      ]
+        .filter((key, at, all) => all.indexOf(key) === at)
+        .sort(),
     )
   })
 }

@@ -4,11 +4,14 @@
  * Line breaks in a message are kept ("Something went wrong" above the failure's own text), and an
  * error is drawn in the scheme's error colours.
  */
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react'
+import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useMemo, useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
 import { Snackbar } from './modals'
 
 export const SNACK_BAR_DURATION_MS = 4000
+
+/** How far a bar fixed to the bottom of the screen (the tab bar) lifts the snack bars above it. */
+const LIFT = '--vel-snack-bar-lift'
 
 export type SnackBarTone = 'plain' | 'error'
 
@@ -50,6 +53,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
             if (reason !== 'clickaway') setShown((s) => (s?.key === shown.key ? null : s))
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: `calc(8px + var(${LIFT}, 0px))`, sm: `calc(24px + var(${LIFT}, 0px))` } }}
           slotProps={{
             content: {
               sx: {
@@ -67,4 +71,24 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
 /** The nearest snack-bar host, or null where there is none. */
 export function useSnackBars(): SnackBars | null {
   return useContext(SnackBarContext)
+}
+
+/**
+ * Keeps snack bars above `bar`, a bar at the bottom of the screen, while it is shown: a message never
+ * covers the tabs it was tapped from.
+ */
+export function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = bar.current
+    if (!element) return
+    const root = document.documentElement
+    const measure = () => root.style.setProperty(LIFT, `${element.getBoundingClientRect().height}px`)
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(element)
+    return () => {
+      observer?.disconnect()
+      root.style.removeProperty(LIFT)
+    }
+  }, [bar])
 }

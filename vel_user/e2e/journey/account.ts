@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test'
 import { expect, type Journey, type Node, serverNow, serverWrites, tree, upload } from './kit'
 
-const NOTIFICATION = 'journey-loan-update'
+/** The chapter's notifications are named with its prefix, apart from other chapters' entries. */
+const NOTIFICATION = 'account-loan-update'
 const NOTICE = { title: 'Your loan was updated', body: 'A volunteer recorded a change on your loan. Open it to see.' }
 const FAREWELL = 'I am moving abroad after my studies.'
 
@@ -92,8 +93,13 @@ const tabOf = (page: Page) => (name: string) => page.getByRole('button', { name,
 /** The administration side tells the member about the loan; the entry is opened from the inbox and reads as read. */
 async function readNotification({ page, uid, shot }: Journey, t: Texts) {
   const tab = tabOf(page)
-  const loans = Object.entries((await tree(page)).loans as Record<string, Node>)
+  const before = await tree(page)
+  const loans = Object.entries(before.loans as Record<string, Node>)
   const [loanId] = loans.find(([, loan]) => loan.borrowerUid === uid) ?? ['']
+  // Entries earlier steps left unread still count beside this one.
+  const earlier = Object.values((before.notifications?.[uid] ?? {}) as Record<string, Node>)
+  const unreadBefore = earlier.filter((n) => n.read !== true).length
+  const badge = expect(tab(t.alerts))
   await serverWrites(page, {
     [`notifications/${uid}/${NOTIFICATION}`]: {
       ...NOTICE,
@@ -106,7 +112,7 @@ async function readNotification({ page, uid, shot }: Journey, t: Texts) {
   // Back from the conversation the push opened, home's bottom bar counts it on the alerts tab.
   await page.getByRole('button', { name: t.chatBack }).first().click()
   await expect(page).toHaveURL(/\/$/)
-  await expect(tab(t.alerts)).toHaveAccessibleDescription('1')
+  await badge.toHaveAccessibleDescription(String(unreadBefore + 1))
   await tab(t.alerts).click()
   await expect(page).toHaveURL(/\/notifications$/)
   await expect(page.getByRole('heading', { name: t.notifications })).toBeVisible()
@@ -124,8 +130,9 @@ async function readNotification({ page, uid, shot }: Journey, t: Texts) {
   await expect(page).toHaveURL(/\/notifications$/)
   await expect(entry).toHaveAttribute('data-unread', 'false')
   await expect(entry).not.toContainText(t.newPill)
-  await expect(page.getByRole('button', { name: t.markAllRead })).toHaveCount(0)
-  await expect(tab(t.alerts)).not.toHaveAttribute('aria-describedby')
+  await expect(page.getByRole('button', { name: t.markAllRead })).toHaveCount(unreadBefore === 0 ? 0 : 1)
+  if (unreadBefore === 0) await badge.not.toHaveAttribute('aria-describedby')
+  else await badge.toHaveAccessibleDescription(String(unreadBefore))
   expect(((await tree(page)).notifications[uid] as Record<string, Node>)[NOTIFICATION].read).toBe(true)
   await shot('notification-read')
 }
@@ -222,16 +229,17 @@ export async function expectAccountStored(stored: Record<string, Node>, j: Journ
   const { uid } = j
   expect(Object.keys(stored.notifications)).toEqual([uid])
   const inbox = stored.notifications[uid] as Record<string, Node>
-  expect(Object.keys(inbox)).toEqual([NOTIFICATION])
+  expect(Object.keys(inbox).filter((k) => k.startsWith('account-'))).toEqual([NOTIFICATION])
   const loanId = Object.entries(stored.loans as Record<string, Node>).find(([, l]) => l.borrowerUid === uid)?.[0]
   expect(inbox[NOTIFICATION]).toEqual({ ...NOTICE, type: 'loan_status', loanId, at: expect.any(Number), read: true })
 
   expect(Object.keys(await documents(j.page)).filter((k) => k.startsWith('deletionRequests/'))).toEqual([])
 
   const member = members(stored)[uid]
-  const proofs = (await filePaths(j.page)).filter((p) => p.startsWith('documents/review/'))
+  // The review screenshot sits beside the post proofs, under a name of its own.
+  const proofs = (await filePaths(j.page)).filter((p) => /^documents\/review\/.*\/review_[^/]*$/.test(p))
   expect(proofs).toHaveLength(1)
-  expect(proofs[0]).toMatch(new RegExp(`^documents/review/[^/]+/${uid}/[^/]+$`))
+  expect(proofs[0]).toMatch(new RegExp(`^documents/review/[^/]+/${uid}/review_[^/]+$`))
   expect(member).toMatchObject({
     reviewDueSince: expect.any(Number),
     reviewProofUrl: expect.stringMatching(/^data:image\//),

@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import { type ReactNode, useId } from 'react'
+import { type ReactNode, useId, useRef } from 'react'
 import {
   AppIcon,
   configProvider,
@@ -16,6 +16,7 @@ import {
   unreadNotificationsProvider,
   useAppTheme,
   useL,
+  useSnackBarsAbove,
   useSource,
 } from 'vel_core'
 import type { ShellNavigation } from '../../router/shellNavigation'
@@ -131,8 +132,11 @@ function BrandNavBar({
 }) {
   const t = useShellTexts()
   const { isDark } = useAppTheme()
+  const bar = useRef<HTMLElement>(null)
+  useSnackBarsAbove(bar)
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label={t.bar.tabs}
       sx={{

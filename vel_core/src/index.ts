@@ -91,6 +91,7 @@ export * from './widgets/languageSwitch'
 export * from './widgets/quickSettings'
 export * from './widgets/memberBanner'
 export * from './widgets/woodBoard'
+export * from './widgets/pageBar'
 export * from './screens/privacyConsent/PrivacyConsentScreen'
 
 // conversations, presence, the notice board and notifications

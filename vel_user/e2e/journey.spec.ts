@@ -8,7 +8,10 @@ import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import { claim, expectClaimStored } from './journey/claim'
 import { expectMoneyStored, money } from './journey/money'
+import { expectSignOutStored, signOut } from './journey/signOut'
+import { expectSignUpStored, signUp } from './journey/signUp'
 import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
 import { account, expectAccountStored } from './journey/account'
 
@@ -148,14 +151,9 @@ for (const lang of ['en', 'bn'] as const) {
 
     const j: Journey = { page, lang, uid: '', shot }
 
-    // [sign-up] A new account, signed in, with no record yet: where sign-up leaves a member.
-    await open(page, origin, '/', {
-      ...DEMO_SEED,
-      accounts: [{ uid: 'u1', email: 'nusrat@example.com', displayName: 'Nusrat Jahan', emailVerified: true }],
-      signedIn: 'u1',
-      prefs: { 'settings.locale': lang },
-    })
-    j.uid = 'u1'
+    // [sign-up] A new member, signed out, makes an account with e-mail; its id is the journey's from here on.
+    await open(page, origin, '/', { ...DEMO_SEED, prefs: { 'settings.locale': lang } })
+    await signUp(j)
     const UID = j.uid
     const THREAD = `${VOLUNTEER}__${UID}`
 
@@ -205,6 +203,7 @@ for (const lang of ['en', 'bn'] as const) {
     await shot('home')
 
     // [claim] The member claims an old member record; a volunteer approves it.
+    await claim(j)
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
@@ -228,7 +227,6 @@ for (const lang of ['en', 'bn'] as const) {
     await terms.getByRole('button', { name: t.confirm }).click()
     await expect(terms).toBeHidden()
     await shot('apply')
-    await serverWrites(page, { [`users/${UID}/stats/totalLoans`]: 1 }) // stands in for the claim chapter
     await page.getByRole('button', { name: t.submitApplication }).click()
     const submitted = page.getByRole('dialog', { name: t.submitted })
     await expect(submitted).toBeVisible()
@@ -314,11 +312,11 @@ for (const lang of ['en', 'bn'] as const) {
     await account(j)
 
     // [sign-out]
+    await signOut(j)
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
     const seedDb = DEMO_SEED.db as Record<string, Node>
-    const chapterKeys = [...expectSocialProfileStored(stored, j), ...(await expectAccountStored(stored, j))]
     expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
     expect(stored.users[UID]).toMatchObject({
       fullName: 'Nusrat Jahan',
@@ -347,11 +345,15 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
-    const moneyKeys = expectMoneyStored(stored, j)
-    // The member's presence, and nothing beyond the demo's own data and what the steps above wrote.
-    expect(Object.keys(stored.presence)).toEqual([UID])
-    expect(Object.keys(stored.lastSeen)).toEqual([UID])
-    // Chapters that write under the same node each name it; it is expected once.
+    // What the chapters left, and nothing beyond the demo's own data and what the steps above wrote.
+    const chapters = [
+      ...expectSignUpStored(stored, j),
+      ...expectClaimStored(stored, j),
+      ...expectSocialProfileStored(stored, j),
+      ...expectMoneyStored(stored, j),
+      ...(await expectAccountStored(stored, j)),
+      ...expectSignOutStored(stored, j),
+    ]
     expect(Object.keys(stored).sort()).toEqual(
       [
         ...Object.keys(seedDb),
@@ -360,15 +362,11 @@ for (const lang of ['en', 'bn'] as const) {
         'threads',
         'messages',
         'userThreads',
-        'presence',
-        'lastSeen',
         'loans',
         'events',
-        ...moneyKeys,
-        ...chapterKeys,
-      ]
-        .filter((key, at, all) => all.indexOf(key) === at)
-        .sort(),
+        // Chapters that write under the same node each name it; it is expected once.
+        ...new Set(chapters),
+      ].sort(),
     )
   })
 }

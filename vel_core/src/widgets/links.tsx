@@ -3,22 +3,18 @@
  * Only http and https addresses are opened: the addresses come from configuration written outside the
  * app, and any other scheme (javascript:, data:) would run inside the app's origin on the web.
  */
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import IconButton from '@mui/material/IconButton'
-import { useTheme } from '@mui/material/styles'
-import Toolbar from '@mui/material/Toolbar'
 import { useCallback, useEffect, useId, useRef } from 'react'
 import type { L } from '../l10n/L'
 import { useL } from '../l10n/LanguageProvider'
 import { textCss } from '../theme/appTheme'
 import { useAppTheme } from '../theme/statusColorsX'
-import { AppIcon } from './icons'
 import { type Overlays, showDialog, useOverlays } from './overlays'
+import { PageBar } from './pageBar'
 import { type SnackBars, useSnackBars } from './snackbar'
 import { EmptyState } from './states'
 
@@ -139,21 +135,9 @@ export type MaintenanceNoticeProps = {
 /** The whole screen that replaces a form while the service is paused. */
 export function MaintenanceNotice({ title, message, onBack }: MaintenanceNoticeProps) {
   const l = useL()
-  const theme = useTheme()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', backgroundColor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {onBack && (
-            <IconButton edge="start" onClick={onBack} aria-label={l.widgets.back} sx={{ marginRight: '8px' }}>
-              <AppIcon name="arrow_back" />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ margin: 0, ...theme.app?.appBarTitle }}>
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageBar tone="page" sticky title={title} onBack={onBack} />
       <EmptyState
         icon="build_circle_outlined"
         title={l.maintenance.heading}

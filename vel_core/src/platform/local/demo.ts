@@ -44,6 +44,7 @@ const register = [
   ['VK-0102', 'Rafia Sultana', { isContributor: true, contributedTotal: 12000 }],
   ['VK-0117', 'Mahmudul Karim', { isBorrower: true, borrowedTotal: 5000, loanCount: 1 }],
   ['VK-0123', 'Farhana Akter', { isVolunteer: true, designation: 'Volunteer' }],
+  ['KL-0131', 'Nusrat Jahan', { isBorrower: true, borrowedTotal: 5000, loanCount: 1 }],
 ] as const
 
 export const DEMO_SEED: LocalSeed = {
@@ -109,7 +110,7 @@ export const DEMO_SEED: LocalSeed = {
     memberProfiles: Object.fromEntries(
       register.map(([memberId, name, extra]) => [
         memberId,
-        { memberId, series: 'VK', name, searchName: name.toLowerCase(), ...extra },
+        { memberId, series: memberId.split('-')[0], name, searchName: name.toLowerCase(), ...extra },
       ]),
     ),
     news: {

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { UserProfile } from '../../models/userProfile'
+import { LoanRepository } from '../../repositories/loanRepository'
 import { MessagingRepository } from '../../repositories/messagingRepository'
 import { NewsRepository } from '../../repositories/newsRepository'
 import {
@@ -106,5 +107,40 @@ describe('the local backend’s notice counts', () => {
     const platform = await seeded()
     await new NewsRepository(platform.db, platform.clock).deletePost('p1')
     expect(platform.controls.db.tree()).toBeNull()
+  })
+})
+
+describe('the local backend’s loan index', () => {
+  const loan = (borrowerUid: string | number) => ({ borrowerUid, status: 'submitted', createdAt: TEST_NOW })
+
+  it('lists a new loan under its borrower, so the member’s loans show it', async () => {
+    const platform = await startTestPlatform({ db: { userLoans: { u1: { L0: true } }, loans: { L0: loan('u1') } } })
+    const seen: string[][] = []
+    const sub = new LoanRepository(platform.db, platform.functions, platform.auth, platform.clock)
+      .watchForBorrower('u1')
+      .subscribe((loans) => seen.push(loans.map((l) => l.id)))
+    await platform.db.update('', { 'loans/L1': loan('u1'), 'users/u1/activeLoanId': 'L1' })
+    await vi.waitFor(() => expect(seen.at(-1)?.sort()).toEqual(['L0', 'L1']))
+    expect(nodeOf(platform.controls.db.tree(), 'userLoans')).toEqual({ u1: { L0: true, L1: true } })
+    sub.unsubscribe()
+  })
+
+  it.each([
+    ['no borrower', { status: 'submitted', createdAt: TEST_NOW }],
+    ['a borrower id that is no path segment', loan('a/b')],
+    ['a borrower that is not text', loan(7)],
+  ])('lists nothing for a loan with %s', async (_, node) => {
+    const platform = await startTestPlatform({})
+    await platform.db.set('loans/L1', node)
+    expect(nodeOf(platform.controls.db.tree(), 'userLoans')).toBeNull()
+  })
+
+  it('leaves an entry the server side took out, and changes of a listed loan, alone', async () => {
+    const platform = await startTestPlatform({ db: { loans: { L1: loan('u1') }, userLoans: { u1: { L1: 5 } } } })
+    await platform.db.set('loans/L1/status', 'approved')
+    expect(nodeOf(platform.controls.db.tree(), 'userLoans')).toEqual({ u1: { L1: 5 } })
+    await platform.db.remove('userLoans/u1/L1')
+    await platform.db.set('loans/L1/status', 'disbursed')
+    expect(nodeOf(platform.controls.db.tree(), 'userLoans')).toBeNull()
   })
 })

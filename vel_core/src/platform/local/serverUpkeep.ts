@@ -5,7 +5,8 @@
  * - a thread is listed in `userThreads/<uid>` of each of its participants once it exists;
  * - every new message touches each participant's entry (the inbox re-reads its threads on a change of
  *   that index);
- * - a notice's `likeCount` and `commentCount` follow its `likes` and its comments.
+ * - a notice's `likeCount` and `commentCount` follow its `likes` and its comments;
+ * - a new loan is listed in `userLoans/<borrowerUid>`, so the member's loan lists show the application.
  *
  * The store runs it after each change it applies, inside the same change, so listeners never see the
  * records without their upkeep. It writes as the server: the write log and refused paths do not apply.
@@ -84,8 +85,26 @@ function noticeUpkeep(before: DbNode | null, after: DbNode | null): UpkeepChange
   return changes
 }
 
-/** The community's upkeep: conversation indexes, like and comment counts. */
+function loanUpkeep(before: DbNode | null, after: DbNode | null): UpkeepChange[] {
+  const loansBefore = branch(childOf(before, 'loans'))
+  const loansAfter = branch(childOf(after, 'loans'))
+  if (loansBefore === loansAfter) return []
+  const index = branch(childOf(after, 'userLoans'))
+  const changes: UpkeepChange[] = []
+  for (const id of Object.keys(loansAfter)) {
+    // Only a loan that has just appeared: an index entry the administration side removed stays removed.
+    if (Object.hasOwn(loansBefore, id)) continue
+    const borrower = childOf(loansAfter[id], 'borrowerUid')
+    if (typeof borrower !== 'string' || !isValidSegment(borrower) || !isValidSegment(id)) continue
+    if (childOf(childOf(index, borrower), id) === null)
+      changes.push({ segments: ['userLoans', borrower, id], value: true })
+  }
+  return changes
+}
+
+/** The community's upkeep: conversation indexes, like and comment counts, the members' loan index. */
 export const communityUpkeep: ServerUpkeep = (before, after, now) => [
   ...threadUpkeep(before, after, now),
   ...noticeUpkeep(before, after),
+  ...loanUpkeep(before, after),
 ]

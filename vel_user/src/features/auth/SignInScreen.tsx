@@ -6,43 +6,24 @@
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useState } from 'react'
 import {
-  AppField,
   AppForm,
   type AuthUser,
   authRepositoryProvider,
   LanguageToggleRow,
   read,
   textCss,
-  useAppForm,
-  useAppTheme,
-  useL,
   userRepositoryProvider,
-  useSnackBars,
-  useSourceStore,
-  useTextController,
   Validate,
 } from 'vel_core'
-import { useAppNavigation } from '../../router/navigation'
-import { AuthPage, EyeButton, useFocusTarget } from './authLayout'
-import { useAuthTexts } from './authTexts'
-import { BrandMark, DeveloperCredit, GoogleButton, OrDivider } from './authViews'
-import { useAuthRun } from './useAuthRun'
+import { AuthPage, EmailField, PasswordField } from './authLayout'
+import { BrandMark, DeveloperCredit, GoogleButton, OrDivider, OtherPageRow } from './authViews'
+import { useAuthForm } from './useAuthForm'
 
 export function SignInScreen() {
-  const l = useL()
-  const t = useAuthTexts()
-  const { colors, texts } = useAppTheme()
-  const store = useSourceStore()
-  const nav = useAppNavigation()
-  const snackBars = useSnackBars()
-  const form = useAppForm()
-  const email = useTextController()
-  const password = useTextController()
-  const passwordTarget = useFocusTarget()
-  const [hidden, setHidden] = useState(true)
-  const { busy, run } = useAuthRun()
+  const auth = useAuthForm()
+  const { l, t, store, nav, snackBars, form, email, password, busy, run } = auth
+  const { colors, texts } = auth.theme
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = (user: AuthUser | null) =>
@@ -96,29 +77,14 @@ export function SignInScreen() {
         {t.signIn.subtitle}
       </Box>
       <AppForm form={form}>
-        <AppField
-          label={t.signIn.email}
-          controller={email}
-          keyboardType="email"
-          textInputAction="next"
-          prefixIcon="alternate_email"
-          autofillHints={['email']}
-          validator={(v) => Validate.email(v, l)}
-          onSubmitted={passwordTarget.focus}
+        <EmailField form={auth} label={t.signIn.email} />
+        <PasswordField
+          form={auth}
+          label={t.signIn.password}
+          autofill="current-password"
+          textInputAction="done"
+          onSubmitted={signInWithEmail}
         />
-        <Box ref={passwordTarget.ref}>
-          <AppField
-            label={t.signIn.password}
-            controller={password}
-            obscure={hidden}
-            textInputAction="done"
-            prefixIcon="lock_outlined"
-            suffix={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
-            autofillHints={['current-password']}
-            validator={(v) => Validate.password(v, l)}
-            onSubmitted={signInWithEmail}
-          />
-        </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-6px' }}>
         <Button variant="text" onClick={forgotPassword} sx={{ minHeight: '48px' }}>
@@ -130,22 +96,11 @@ export function SignInScreen() {
       </Button>
       <OrDivider />
       <GoogleButton onPress={signInWithGoogle} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignItems: 'center',
-          marginTop: '16px',
-          ...textCss(texts.bodyMedium),
-          color: colors.onSurfaceVariant,
-        }}
-      >
-        <span>{t.signIn.noAccount}</span>
-        <Button variant="text" onClick={() => nav.push('/sign-up')} sx={{ minHeight: '48px' }}>
-          {t.signIn.createAccount}
-        </Button>
-      </Box>
+      <OtherPageRow
+        question={t.signIn.noAccount}
+        action={t.signIn.createAccount}
+        onPress={() => nav.push('/sign-up')}
+      />
       <Box sx={{ marginTop: '16px' }}>
         <LanguageToggleRow />
       </Box>

@@ -15,52 +15,39 @@ import {
   AppForm,
   AppIcon,
   type AuthUser,
+  PageBar,
   PRIVACY_POINT_IDS,
   authRepositoryProvider,
   read,
   showPrivacyConsent,
   textCss,
-  useAppForm,
   useAppTheme,
-  useL,
   useOpenLink,
   useOverlays,
   userRepositoryProvider,
-  useSnackBars,
-  useSourceStore,
   useTextController,
   Validate,
   websitePage,
   withOpacity,
 } from 'vel_core'
-import { useAppNavigation } from '../../router/navigation'
-import { AuthPage, BackBar, EyeButton, useFocusTarget } from './authLayout'
+import { AuthPage, EmailField, PasswordField, useFocusTarget } from './authLayout'
 import { useAuthTexts } from './authTexts'
-import { BrandMark, GoogleButton, OrDivider } from './authViews'
+import { BrandMark, GoogleButton, OrDivider, OtherPageRow } from './authViews'
 import { acceptanceRecorderProvider } from './pendingAcceptances'
-import { useAuthRun } from './useAuthRun'
+import { useAuthForm } from './useAuthForm'
 
 export function SignUpScreen() {
-  const l = useL()
-  const t = useAuthTexts()
-  const { colors, texts } = useAppTheme()
-  const store = useSourceStore()
+  const auth = useAuthForm()
+  const { l, t, store, nav, snackBars, form, email, password, hidden, busy, run } = auth
+  const { colors, texts } = auth.theme
   const overlays = useOverlays()
-  const snackBars = useSnackBars()
-  const nav = useAppNavigation()
-  const form = useAppForm()
   const name = useTextController()
-  const email = useTextController()
-  const password = useTextController()
   const confirm = useTextController()
   const emailTarget = useFocusTarget()
-  const passwordTarget = useFocusTarget()
   const confirmTarget = useFocusTarget()
-  const [hidden, setHidden] = useState(true)
   const [termsAccepted, setTermsAccepted] = useState(false)
   // The moment privacy was accepted; only its presence matters.
   const [privacyAcceptedAt, setPrivacyAcceptedAt] = useState<number | null>(null)
-  const { busy, run } = useAuthRun()
   const ready = termsAccepted && privacyAcceptedAt !== null
 
   const openPrivacy = async () => {
@@ -103,7 +90,7 @@ export function SignUpScreen() {
   }
 
   return (
-    <AuthPage busy={busy} bar={<BackBar onBack={() => nav.back('/sign-in')} />}>
+    <AuthPage busy={busy} bar={<PageBar backLabel={t.views.back} onBack={() => nav.back('/sign-in')} />}>
       <BrandMark compact />
       <Box
         component="h1"
@@ -126,33 +113,16 @@ export function SignUpScreen() {
           onSubmitted={emailTarget.focus}
         />
         <Box ref={emailTarget.ref}>
-          <AppField
-            label={t.signUp.email}
-            controller={email}
-            required
-            helperText={t.signUp.emailHelp}
-            keyboardType="email"
-            textInputAction="next"
-            prefixIcon="alternate_email"
-            autofillHints={['email']}
-            validator={(v) => Validate.email(v, l)}
-            onSubmitted={passwordTarget.focus}
-          />
+          <EmailField form={auth} label={t.signUp.email} required helperText={t.signUp.emailHelp} />
         </Box>
-        <Box ref={passwordTarget.ref}>
-          <AppField
-            label={t.signUp.password}
-            controller={password}
-            required
-            obscure={hidden}
-            textInputAction="next"
-            prefixIcon="lock_outlined"
-            suffix={<EyeButton hidden={hidden} onFlip={() => setHidden((h) => !h)} />}
-            autofillHints={['new-password']}
-            validator={(v) => Validate.password(v, l)}
-            onSubmitted={confirmTarget.focus}
-          />
-        </Box>
+        <PasswordField
+          form={auth}
+          label={t.signUp.password}
+          required
+          autofill="new-password"
+          textInputAction="next"
+          onSubmitted={confirmTarget.focus}
+        />
         <Box ref={confirmTarget.ref}>
           <AppField
             label={t.signUp.confirmPassword}
@@ -185,22 +155,7 @@ export function SignUpScreen() {
       </Button>
       <OrDivider />
       <GoogleButton onPress={ready ? google : undefined} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignItems: 'center',
-          marginTop: '16px',
-          ...textCss(texts.bodyMedium),
-          color: colors.onSurfaceVariant,
-        }}
-      >
-        <span>{t.signUp.haveAccount}</span>
-        <Button variant="text" onClick={() => nav.back('/sign-in')} sx={{ minHeight: '48px' }}>
-          {t.signUp.signIn}
-        </Button>
-      </Box>
+      <OtherPageRow question={t.signUp.haveAccount} action={t.signUp.signIn} onPress={() => nav.back('/sign-in')} />
     </AuthPage>
   )
 }

@@ -2,8 +2,9 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { type ReactNode, useRef } from 'react'
-import { AppIcon, BusyOverlay, useAppTheme } from 'vel_core'
+import { AppField, AppIcon, BusyOverlay, useAppTheme, Validate } from 'vel_core'
 import { useAuthTexts } from './authTexts'
+import type { AuthForm } from './useAuthForm'
 
 /** A centred, scrollable column at most 440 wide under the busy overlay, with an optional bar above it. */
 export function AuthPage({ busy, bar, children }: { busy: boolean; bar?: ReactNode; children: ReactNode }) {
@@ -34,14 +35,64 @@ export function AuthPage({ busy, bar, children }: { busy: boolean; bar?: ReactNo
   )
 }
 
-/** The app bar of a pushed page: the back button alone. */
-export function BackBar({ onBack }: { onBack: () => void }) {
-  const t = useAuthTexts()
+/** The e-mail field of both pages; "next" moves to the password. */
+export function EmailField({
+  form: { l, email, passwordTarget },
+  label,
+  required,
+  helperText,
+}: {
+  form: AuthForm
+  label: string
+  required?: boolean
+  helperText?: string
+}) {
   return (
-    <Box component="header" sx={{ display: 'flex', padding: 'env(safe-area-inset-top) 4px 0', minHeight: '56px' }}>
-      <IconButton aria-label={t.views.back} onClick={onBack} sx={{ width: 48, height: 48, alignSelf: 'center' }}>
-        <AppIcon name="arrow_back" />
-      </IconButton>
+    <AppField
+      label={label}
+      controller={email}
+      required={required}
+      helperText={helperText}
+      keyboardType="email"
+      textInputAction="next"
+      prefixIcon="alternate_email"
+      autofillHints={['email']}
+      validator={(v) => Validate.email(v, l)}
+      onSubmitted={passwordTarget.focus}
+    />
+  )
+}
+
+/** The password field of both pages, hidden until its eye is tapped; it takes the focus from the e-mail. */
+export function PasswordField({
+  form: { l, password, passwordTarget, hidden, flipHidden },
+  label,
+  required,
+  autofill,
+  textInputAction,
+  onSubmitted,
+}: {
+  form: AuthForm
+  label: string
+  required?: boolean
+  autofill: 'current-password' | 'new-password'
+  textInputAction: 'next' | 'done'
+  onSubmitted: () => void
+}) {
+  return (
+    <Box ref={passwordTarget.ref}>
+      <AppField
+        label={label}
+        controller={password}
+        required={required}
+        obscure={hidden}
+        textInputAction={textInputAction}
+        prefixIcon="lock_outlined"
+        suffix={<EyeButton hidden={hidden} onFlip={flipHidden} />}
+        autofillHints={[autofill]}
+        validator={(v) => Validate.password(v, l)}
+        onSubmitted={onSubmitted}
+      />
     </Box>
   )
 }

@@ -1,7 +1,7 @@
 /**
  * The views the sign-in and sign-up pages share: the failure message, the
- * Google button with its drawn mark, the logo tile, the "or" divider and the
- * developer's credit line.
+ * Google button with its drawn mark, the logo tile, the "or" divider, the way
+ * to the other page and the developer's credit line.
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -122,6 +122,29 @@ export function OrDivider() {
       <Box sx={line} />
       <Box sx={{ padding: '0 14px', ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{t.views.or}</Box>
       <Box sx={line} />
+    </Box>
+  )
+}
+
+/** The question at the foot of a page and the text button that answers it with the other page. */
+export function OtherPageRow({ question, action, onPress }: { question: string; action: string; onPress: () => void }) {
+  const { colors, texts } = useAppTheme()
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        marginTop: '16px',
+        ...textCss(texts.bodyMedium),
+        color: colors.onSurfaceVariant,
+      }}
+    >
+      <span>{question}</span>
+      <Button variant="text" onClick={onPress} sx={{ minHeight: '48px' }}>
+        {action}
+      </Button>
     </Box>
   )
 }

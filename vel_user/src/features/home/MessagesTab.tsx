@@ -4,12 +4,11 @@
  */
 import { useCallback } from 'react'
 import { InboxScreen } from 'vel_core/screens/community/InboxScreen'
-import { useL, useOverlays, useSnackBars, useSourceStore } from 'vel_core'
+import { PageFrame, useL, useOverlays, useSnackBars, useSourceStore } from 'vel_core'
 import { useMounted } from '../auth/useAuthRun'
 import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
 import { useShellTexts } from './shellTexts'
-import { TabPage } from './TabPage'
 import { pickVolunteer } from './volunteerPicker'
 
 export function MessagesTab() {
@@ -34,8 +33,8 @@ export function MessagesTab() {
     [store, overlays, snackBars, isMounted, texts, l, nav],
   )
   return (
-    <TabPage title={texts.bar.messages}>
+    <PageFrame height="100%" title={texts.bar.messages}>
       <InboxScreen onOpen={(thread) => nav.push(Routes.chat(thread.id))} onNew={onNew} />
-    </TabPage>
+    </PageFrame>
   )
 }

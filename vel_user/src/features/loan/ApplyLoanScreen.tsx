@@ -37,6 +37,7 @@ import {
   myLoanHistoryProvider,
   myProfileProvider,
   nextLoanNumber,
+  PageFrame,
   PrivacyPointsList,
   privacyPolicyPoints,
   read,
@@ -70,7 +71,6 @@ import {
   schedulePreview,
 } from './applyLoanRules'
 import { type AcceptedTerms, openBorrowerTerms } from './BorrowerTermsScreen'
-import { PageBar } from './PageBar'
 
 const FAILURE_SNACK_MS = 8000
 const POINT_COUNT = privacyPolicyPoints.length
@@ -91,8 +91,7 @@ function OngoingLoanPage() {
   const t = useTexts(applyLoanTexts)
   const nav = useAppNavigation()
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.ongoing.title} backLabel={t.back} onBack={() => nav.back()} />
+    <PageFrame tone="page" title={t.ongoing.title} backLabel={t.back} onBack={() => nav.back()}>
       <EmptyState
         icon="info_outlined"
         title={t.submit.ongoingLoan}
@@ -103,7 +102,7 @@ function OngoingLoanPage() {
           </Button>
         }
       />
-    </Box>
+    </PageFrame>
   )
 }
 
@@ -234,8 +233,7 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
   const historyReady = history.hasValue || history.status !== 'loading'
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.form.title} backLabel={t.back} onBack={() => nav.back()} />
+    <PageFrame tone="page" title={t.form.title} backLabel={t.back} onBack={() => nav.back()}>
       <BusyOverlay busy={busy}>
         <Box sx={{ padding: '16px 16px calc(32px + env(safe-area-inset-bottom))' }}>
           <AppForm form={form} onSubmit={() => void (_canSubmit && _submit())}>
@@ -368,7 +366,7 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
           </AppForm>
         </Box>
       </BusyOverlay>
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -22,6 +22,7 @@ import {
   LoadingView,
   languageCodeProvider,
   type Overlays,
+  PageBar,
   textCss,
   useAppTheme,
   useInvalidate,
@@ -30,7 +31,6 @@ import {
   useTexts,
 } from 'vel_core'
 import { borrowerTermsTexts } from './borrowerTermsTexts'
-import { PageBar } from './PageBar'
 
 /** What the page answers on "Confirm". */
 export type AcceptedTerms = { readonly signature: string; readonly version: string }
@@ -106,7 +106,7 @@ export function BorrowerTermsView({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: 'background.default' }}>
-      <PageBar id="borrower-terms-title" title={t.title} backLabel={t.back} onBack={onBack} />
+      <PageBar tone="page" titleId="borrower-terms-title" title={t.title} backLabel={t.back} onBack={onBack} />
       {body}
     </Box>
   )

@@ -47,6 +47,7 @@ import {
   myProfileProvider,
   type Payment,
   PaymentMethodL10n,
+  PageFrame,
   PaymentStatusL10n,
   PdfReports,
   RoleChip,
@@ -135,44 +136,17 @@ function Page({
   actions?: ReactNode
   children: ReactNode
 }) {
-  const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          minHeight: '56px',
-          padding: 'env(safe-area-inset-top) 4px 0',
-          backgroundColor: colors.surface,
-          color: colors.onSurface,
-          flexShrink: 0,
-        }}
-      >
-        <IconButton aria-label={t.actions.back} onClick={() => nav.back('/loan')} sx={{ width: 48, height: 48 }}>
-          <AppIcon name="arrow_back" />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            ...textCss(texts.titleLarge),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </Box>
-        {actions}
-      </Box>
+    <PageFrame
+      height="100dvh"
+      title={title}
+      backLabel={t.actions.back}
+      onBack={() => nav.back('/loan')}
+      actions={actions}
+    >
       {children}
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -17,6 +17,7 @@ import {
   languageCodeProvider,
   loanPaymentsProvider,
   MoneyText,
+  PageFrame,
   type Payment,
   PaymentStatusL10n,
   StatusChip,
@@ -31,7 +32,7 @@ import {
   useTexts,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
-import { OwnLoan, PaymentPage, ReasonBox } from './paymentPage'
+import { OwnLoan, ReasonBox, ReceiptCardBox } from './paymentPage'
 import { paymentTexts } from './paymentTexts'
 import { ReplaceReceiptSheet } from './ReplaceReceiptSheet'
 
@@ -45,9 +46,9 @@ export function LoanReceiptsScreen({ id: given }: { id?: string } = {}) {
   return (
     <OwnLoan id={id}>
       {() => (
-        <PaymentPage title={t.title} backLabel={t.back} onBack={() => nav.back('/receipts')}>
+        <PageFrame height="100dvh" scroll title={t.title} backLabel={t.back} onBack={() => nav.back('/receipts')}>
           <Receipts loanId={id} t={t} />
-        </PaymentPage>
+        </PageFrame>
       )}
     </OwnLoan>
   )
@@ -82,18 +83,7 @@ function ReceiptCard({ payment: p, fmt, t }: { payment: Payment; fmt: Fmt; t: Re
   const [fg, bg] = PaymentStatusL10n.colors(p.status, pairs)
   const sentBack = p.status === 'sentBack'
   return (
-    <Box
-      data-testid="receipt"
-      sx={{
-        padding: '14px 16px',
-        borderRadius: '14px',
-        backgroundColor: colors.surfaceContainerLow,
-        border: `1px solid ${colors.outlineVariant}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-      }}
-    >
+    <ReceiptCardBox testId="receipt" gap="10px">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
           <MoneyText text={fmt.money(p.amount)} style="titleLarge" />
@@ -126,7 +116,7 @@ function ReceiptCard({ payment: p, fmt, t }: { payment: Payment; fmt: Fmt; t: Re
       ) : (
         <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{t.cannotChange}</Box>
       )}
-    </Box>
+    </ReceiptCardBox>
   )
 }
 

@@ -16,6 +16,7 @@ import {
   LoadingView,
   type Loan,
   LoanStatus,
+  PageFrame,
   languageCodeProvider,
   myLoanHistoryProvider,
   myProfileProvider,
@@ -51,7 +52,6 @@ export function splitLoans(loans: readonly Loan[]): { ongoing: Loan[]; history: 
 export function MyLoanTab() {
   const t = useTexts(myLoanTexts)
   const l = useL()
-  const { texts } = useAppTheme()
   const fmt = Fmt.of(useSource(languageCodeProvider))
   const profile = useSource(myProfileProvider)
   const config = useSource(configProvider)
@@ -123,26 +123,12 @@ export function MyLoanTab() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: '56px',
-          padding: 'env(safe-area-inset-top) 16px 0',
-          flexShrink: 0,
-        }}
-      >
-        <Box component="h1" sx={{ margin: 0, ...textCss(texts.titleLarge) }}>
-          {t.title}
-        </Box>
-      </Box>
+    <PageFrame height="100%" title={t.title}>
       {/* Pulled down, the list subscribes the loans again; the indicator goes once the pull is answered. */}
       <PullToRefresh onRefresh={refresh} label={t.refreshing} sx={{ display: 'flex', flexDirection: 'column' }}>
         {body}
       </PullToRefresh>
-    </Box>
+    </PageFrame>
   )
 }
 

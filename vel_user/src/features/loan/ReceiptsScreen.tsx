@@ -16,6 +16,7 @@ import {
   languageCodeProvider,
   loanPaymentsProvider,
   myLoanHistoryProvider,
+  PageFrame,
   textCss,
   useAppTheme,
   useInvalidate,
@@ -24,7 +25,7 @@ import {
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
-import { PaymentPage } from './paymentPage'
+import { ReceiptCardBox } from './paymentPage'
 import { paymentTexts } from './paymentTexts'
 
 type ReceiptTexts = ReturnType<typeof useTexts<typeof paymentTexts>>['receipts']
@@ -36,7 +37,7 @@ export function ReceiptsScreen() {
   const history = useSource(myLoanHistoryProvider)
   const retry = useInvalidate(myLoanHistoryProvider)
   return (
-    <PaymentPage title={t.title} backLabel={t.back} onBack={() => nav.back('/')}>
+    <PageFrame height="100dvh" scroll title={t.title} backLabel={t.back} onBack={() => nav.back('/')}>
       {!history.hasValue ? (
         history.status === 'error' ? (
           <ErrorRetry message={t.somethingWentWrong} retryLabel={t.retry} onRetry={retry} />
@@ -46,7 +47,7 @@ export function ReceiptsScreen() {
       ) : (
         <LoanList loans={history.value ?? []} fmt={fmt} t={t} />
       )}
-    </PaymentPage>
+    </PageFrame>
   )
 }
 
@@ -98,18 +99,7 @@ function LoanReceipts({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: ReceiptTexts 
   const payments = useSource(loanPaymentsProvider(loan.id)).value ?? []
   const sentBack = payments.filter((p) => p.status === 'sentBack').length
   return (
-    <Box
-      data-testid="loan-receipts"
-      sx={{
-        padding: '14px 16px',
-        borderRadius: '14px',
-        backgroundColor: colors.surfaceContainerLow,
-        border: `1px solid ${colors.outlineVariant}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '6px',
-      }}
-    >
+    <ReceiptCardBox testId="loan-receipts" gap="6px">
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
         <Box
           sx={{ flex: 1, minWidth: 0, ...textCss(texts.titleMedium, { fontWeight: 700 }), overflowWrap: 'anywhere' }}
@@ -146,6 +136,6 @@ function LoanReceipts({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: ReceiptTexts 
           {t.seeReceipts}
         </Button>
       </Box>
-    </Box>
+    </ReceiptCardBox>
   )
 }

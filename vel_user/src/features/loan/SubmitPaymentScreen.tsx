@@ -32,6 +32,7 @@ import {
   loanRepositoryProvider,
   MaintenanceNotice,
   myProfileProvider,
+  PageFrame,
   SectionCard,
   textCss,
   useAppForm,
@@ -45,7 +46,7 @@ import {
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
-import { OwnLoan, PaymentPage } from './paymentPage'
+import { OwnLoan } from './paymentPage'
 import { paymentTexts } from './paymentTexts'
 import { useProofUpload } from './useProofUpload'
 
@@ -182,7 +183,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
 
   return (
     <BusyOverlay busy={submitting}>
-      <PaymentPage title={t.title} backLabel={t.back} onBack={onBack}>
+      <PageFrame height="100dvh" scroll title={t.title} backLabel={t.back} onBack={onBack}>
         <Box sx={{ padding: '16px', paddingBottom: 'calc(24px + env(safe-area-inset-bottom))' }}>
           <SendMoneyCard
             t={t}
@@ -277,7 +278,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
             </Box>
           </AppForm>
         </Box>
-      </PaymentPage>
+      </PageFrame>
     </BusyOverlay>
   )
 }

@@ -1,13 +1,11 @@
 /**
- * The frame of the payment form and the receipts pages (an app bar with Back and the title over a
- * scrolling body), and the ownership gate they share: a loan that is missing or not the signed-in
- * member's shows the not-found page, so nothing of it is shown and nothing can be written to it.
+ * What the payment form and the receipts pages share: the ownership gate (a loan that is missing or not
+ * the signed-in member's shows the not-found page, so nothing of it is shown and nothing can be written
+ * to it), the volunteers' reason box and the card a receipt or a loan's receipts stand on.
  */
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
 import {
-  AppIcon,
   currentUidProvider,
   ErrorRetry,
   type Loan,
@@ -21,56 +19,6 @@ import {
 } from 'vel_core'
 import { NotFoundPage } from '../../router/RouteErrorPage'
 import { paymentTexts } from './paymentTexts'
-
-export function PaymentPage({
-  title,
-  backLabel,
-  onBack,
-  children,
-}: {
-  title: string
-  backLabel: string
-  onBack: () => void
-  children: ReactNode
-}) {
-  const { colors, texts } = useAppTheme()
-  return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          minHeight: '56px',
-          padding: 'env(safe-area-inset-top) 4px 0',
-          backgroundColor: colors.surface,
-          color: colors.onSurface,
-          flexShrink: 0,
-        }}
-      >
-        <IconButton aria-label={backLabel} onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <AppIcon name="arrow_back" />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            ...textCss(texts.titleLarge),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{children}</Box>
-    </Box>
-  )
-}
 
 /** Renders `children` with the loan once it is known to be the member's own; not-found otherwise. */
 export function OwnLoan({ id, children }: { id: string; children: (loan: Loan) => ReactNode }) {
@@ -110,6 +58,27 @@ export function ReasonBox({ reason }: { reason: string }) {
       }}
     >
       {reason}
+    </Box>
+  )
+}
+
+/** The rounded card one receipt, or one loan's receipts, stands on; its rows `gap` apart. */
+export function ReceiptCardBox({ testId, gap, children }: { testId: string; gap: string; children: ReactNode }) {
+  const { colors } = useAppTheme()
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        padding: '14px 16px',
+        borderRadius: '14px',
+        backgroundColor: colors.surfaceContainerLow,
+        border: `1px solid ${colors.outlineVariant}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+      }}
+    >
+      {children}
     </Box>
   )
 }

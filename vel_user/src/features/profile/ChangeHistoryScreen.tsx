@@ -12,6 +12,7 @@ import {
   languageCodeProvider,
   MemberFields,
   myEditHistoryProvider,
+  PageFrame,
   type ProfileEdit,
   textCss,
   useAppTheme,
@@ -20,19 +21,19 @@ import {
   useSource,
   useTexts,
 } from 'vel_core'
+import { useAppNavigation } from '../../router/navigation'
 import { fixDetailsTexts } from './fixDetailsTexts'
-import { PageBar } from './PageBar'
 
 const NONE = '—'
 
 export function ChangeHistoryScreen() {
   const t = useTexts(fixDetailsTexts)
+  const nav = useAppNavigation()
   const uid = useSource(currentUidProvider)
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.changeHistory} back="/settings" backLabel={t.back} />
+    <PageFrame title={t.changeHistory} onBack={() => nav.back('/settings')} backLabel={t.back}>
       {uid === null ? <LoadingView /> : <History uid={uid} />}
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -22,6 +22,7 @@ import {
   memberClaimRepositoryProvider,
   myClaimProvider,
   myProfileProvider,
+  PageFrame,
   read,
   showDialog,
   type Texts,
@@ -34,7 +35,7 @@ import {
   useTextController,
   useTexts,
 } from 'vel_core'
-import { PageBar } from './PageBar'
+import { useAppNavigation } from '../../router/navigation'
 import { profileTexts } from './profileTexts'
 
 type ClaimTexts = Texts<typeof profileTexts>['claim']
@@ -52,19 +53,19 @@ const firstGrapheme = (text: string): string => {
 
 export function ClaimMemberIdScreen() {
   const t = useTexts(profileTexts).claim
+  const nav = useAppNavigation()
   const profile = useSource(myProfileProvider)
   // While the claim loads or cannot be read, the page behaves as if there were none.
   const claim = useSource(myClaimProvider).value ?? null
   const linked = profile !== null && profile.memberId !== null && claim?.status === 'claimed'
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.title} back="/profile" backLabel={t.back} />
+    <PageFrame title={t.title} onBack={() => nav.back('/profile')} backLabel={t.back}>
       {linked ? (
         <EmptyState icon="verified" title={t.linkedAs(profile.memberIdLabel)} message={t.linkedMessage} />
       ) : (
         <ClaimSearch t={t} claim={claim} />
       )}
-    </Box>
+    </PageFrame>
   )
 }
 

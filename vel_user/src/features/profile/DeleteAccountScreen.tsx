@@ -21,6 +21,7 @@ import {
   languageCodeProvider,
   myDeletionRequestProvider,
   myProfileProvider,
+  PageFrame,
   showDialog,
   textCss,
   useAppTheme,
@@ -30,13 +31,14 @@ import {
   useTextController,
   useTexts,
 } from 'vel_core'
+import { useAppNavigation } from '../../router/navigation'
 import { deletionTexts } from './deletionTexts'
-import { PageBar } from './PageBar'
 
 type T = ReturnType<typeof useTexts<typeof deletionTexts>>
 
 export function DeleteAccountScreen() {
   const t = useTexts(deletionTexts)
+  const nav = useAppNavigation()
   const { colors, status, texts } = useAppTheme()
   const profile = useSource(myProfileProvider)
   const request = useSource(myDeletionRequestProvider).value ?? null
@@ -81,8 +83,7 @@ export function DeleteAccountScreen() {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.title} back="/settings" backLabel={t.back} />
+    <PageFrame title={t.title} onBack={() => nav.back('/settings')} backLabel={t.back}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 32px' }}>
         {request?.status === 'pending' && (
           <StateCard
@@ -146,7 +147,7 @@ export function DeleteAccountScreen() {
           {sending ? <CircularProgress size={18} sx={{ color: 'inherit' }} aria-label={t.send} /> : t.send}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -17,6 +17,7 @@ import {
   languageCodeProvider,
   MemberFields,
   myProfileProvider,
+  PageFrame,
   SectionCard,
   textCss,
   useAppTheme,
@@ -28,7 +29,6 @@ import {
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { fixDetailsTexts } from './fixDetailsTexts'
-import { PageBar } from './PageBar'
 
 export function FixDetailsScreen() {
   const t = useTexts(fixDetailsTexts)
@@ -80,20 +80,19 @@ export function FixDetailsScreen() {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        title={t.title}
-        actions={
-          <IconButton
-            aria-label={t.changeHistory}
-            title={t.changeHistory}
-            onClick={() => nav.push('/change-history')}
-            sx={{ width: 48, height: 48 }}
-          >
-            <AppIcon name="history" />
-          </IconButton>
-        }
-      />
+    <PageFrame
+      title={t.title}
+      actions={
+        <IconButton
+          aria-label={t.changeHistory}
+          title={t.changeHistory}
+          onClick={() => nav.push('/change-history')}
+          sx={{ width: 48, height: 48 }}
+        >
+          <AppIcon name="history" />
+        </IconButton>
+      }
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '8px 16px 32px' }}>
         <AppIcon name="edit_note" size={40} color={status.warning} />
         <Box component="p" sx={{ margin: 0, ...textCss(texts.bodyLarge) }}>
@@ -138,6 +137,6 @@ export function FixDetailsScreen() {
           {t.done}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   )
 }

@@ -21,6 +21,7 @@ import {
   languageCodeProvider,
   myNotificationsProvider,
   notificationRepositoryProvider,
+  PageFrame,
   PushTarget,
   textCss,
   unreadNotificationsProvider,
@@ -33,7 +34,6 @@ import {
 import { useAppNavigation } from '../../router/navigation'
 import { routeForNotification } from '../../router/notificationRoutes'
 import { notificationTexts } from './notificationTexts'
-import { PageBar } from './PageBar'
 
 const ICON_OF_TYPE: Readonly<Record<string, IconName>> = {
   loan_status: 'gavel',
@@ -122,21 +122,21 @@ export function NotificationsScreen() {
   }
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        title={t.title}
-        actions={
-          uid !== null && unread > 0 ? (
-            <Button onClick={markAll} sx={{ minHeight: 48 }}>
-              {t.markAllRead}
-            </Button>
-          ) : null
-        }
-      />
+    <PageFrame
+      height="100%"
+      title={t.title}
+      actions={
+        uid !== null && unread > 0 ? (
+          <Button onClick={markAll} sx={{ minHeight: 48 }}>
+            {t.markAllRead}
+          </Button>
+        ) : null
+      }
+    >
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -27,6 +27,7 @@ import {
   MemberAvatar,
   myClaimProvider,
   myProfileProvider,
+  PageFrame,
   ProfessionL10n,
   ReligionL10n,
   RoleChip,
@@ -51,7 +52,6 @@ import { useAppNavigation } from '../../router/navigation'
 import { sideLabel } from '../onboarding/fieldLabels'
 import { type OnboardingTexts, useOnboardingTexts } from '../onboarding/onboardingTexts'
 import { FacebookVerifyCard } from '../verify/FacebookVerifyCard'
-import { PageBar } from './PageBar'
 import { profileTexts } from './profileTexts'
 
 type TabTexts = Texts<typeof profileTexts>['tab']
@@ -80,15 +80,14 @@ function ProfileView({ profile }: { profile: UserProfile }) {
   const chipBackground = verifiedDocs ? status.doneBg : status.warningBg
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        title={t.title}
-        actions={
-          <IconButton aria-label={t.settings} onClick={() => nav.push('/settings')} sx={{ width: 48, height: 48 }}>
-            <AppIcon name="settings_outlined" />
-          </IconButton>
-        }
-      />
+    <PageFrame
+      title={t.title}
+      actions={
+        <IconButton aria-label={t.settings} onClick={() => nav.push('/settings')} sx={{ width: 48, height: 48 }}>
+          <AppIcon name="settings_outlined" />
+        </IconButton>
+      }
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 32px' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', textAlign: 'center' }}>
           <MemberAvatar photoUrl={profile.photoThumbUrl ?? profile.photoUrl} initials={profile.initials} radius={44} />
@@ -118,7 +117,7 @@ function ProfileView({ profile }: { profile: UserProfile }) {
         <DocumentsSection profile={profile} identity={identity} t={t} />
         <SignOutButton t={t} />
       </Box>
-    </Box>
+    </PageFrame>
   )
 }
 

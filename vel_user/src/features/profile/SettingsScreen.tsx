@@ -14,6 +14,7 @@ import {
   DetailRow,
   type IconName,
   languageCodeOf,
+  PageFrame,
   SectionCard,
   settingsProvider,
   type ThemeMode,
@@ -25,7 +26,6 @@ import {
   useTexts,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
-import { PageBar } from './PageBar'
 import { Segmented } from './Segmented'
 import { settingsTexts } from './settingsTexts'
 
@@ -44,8 +44,7 @@ export function SettingsScreen() {
   const language = languageCodeOf(settings.locale) === 'bn' ? 'bn' : 'en'
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={t.title} back="/profile" backLabel={t.back} />
+    <PageFrame title={t.title} onBack={() => nav.back('/profile')} backLabel={t.back}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 32px' }}>
         <SectionCard title={t.language} icon="language">
           <Segmented
@@ -133,7 +132,7 @@ export function SettingsScreen() {
           />
         </Card>
       </Box>
-    </Box>
+    </PageFrame>
   )
 }
 

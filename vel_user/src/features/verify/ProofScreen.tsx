@@ -16,6 +16,7 @@ import {
   type IconName,
   type ImageSourceChoice,
   ImageUploadTile,
+  PageFrame,
   type PickedImage,
   read,
   showSheet,
@@ -31,7 +32,6 @@ import {
   useTexts,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
-import { PageBar } from '../profile/PageBar'
 import { proofTexts } from './proofTexts'
 
 export type ProofTexts = ReturnType<typeof useTexts<typeof proofTexts>>
@@ -54,11 +54,11 @@ export type ProofVariant = {
 
 export function ProofPage({ title, children }: { title: string; children: ReactNode }) {
   const t = useTexts(proofTexts)
+  const nav = useAppNavigation()
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title={title} back="/" backLabel={t.back} />
+    <PageFrame title={title} onBack={() => nav.back('/')} backLabel={t.back}>
       {children}
-    </Box>
+    </PageFrame>
   )
 }
 

@@ -12,6 +12,8 @@ import { claim, expectClaimStored } from './journey/claim'
 import { expectMoneyStored, money } from './journey/money'
 import { expectSignOutStored, signOut } from './journey/signOut'
 import { expectSignUpStored, signUp } from './journey/signUp'
+import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
+import { account, expectAccountStored } from './journey/account'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -205,7 +207,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
-    await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
+    await socialProfile(j)
     const apply = page.getByRole('button', { name: t.applyLoan }).first()
     await expect(apply).toBeEnabled()
     await apply.click()
@@ -307,6 +309,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
 
     // [account] Notifications, the deletion request and its withdrawal, the review proof.
+    await account(j)
 
     // [sign-out]
     await signOut(j)
@@ -346,7 +349,9 @@ for (const lang of ['en', 'bn'] as const) {
     const chapters = [
       ...expectSignUpStored(stored, j),
       ...expectClaimStored(stored, j),
+      ...expectSocialProfileStored(stored, j),
       ...expectMoneyStored(stored, j),
+      ...(await expectAccountStored(stored, j)),
       ...expectSignOutStored(stored, j),
     ]
     expect(Object.keys(stored).sort()).toEqual(
@@ -359,7 +364,8 @@ for (const lang of ['en', 'bn'] as const) {
         'userThreads',
         'loans',
         'events',
-        ...chapters,
+        // Chapters that write under the same node each name it; it is expected once.
+        ...new Set(chapters),
       ].sort(),
     )
   })

@@ -1,8 +1,12 @@
 // A member's whole journey through the app, on the local backend seeded with the demo's data, once in
-// English and once in Bengali on a phone: the profile wizard with a photo and a document, home, the notice
-// board (a like and a comment), a conversation with a volunteer with its ticks, a push message tapped, and
-// at the end the stored tree, which holds exactly what the journey should leave. The volunteer's side is
-// played by writes to the local store, standing for the administration side.
+// English and once in Bengali on a phone: sign-up with e-mail, the profile wizard with a photo and a
+// document, home, a claim on an old member record, the social profile sent and verified, the application
+// under the borrower terms, the loan paid out and repaid (a slip sent back and replaced, then verified),
+// the statement, more time, the post proof, the notice board (a like and a comment), a conversation with a
+// volunteer with its ticks, a push message tapped, a notification read, a deletion request withdrawn, the
+// review proof, sign-out; and at the end the stored tree, which holds exactly what the journey should
+// leave. Each stretch lives in journey/; the volunteer's side is played by writes to the local store,
+// standing for the administration side.
 import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'

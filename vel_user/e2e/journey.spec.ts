@@ -1,8 +1,12 @@
 // A member's whole journey through the app, on the local backend seeded with the demo's data, once in
-// English and once in Bengali on a phone: the profile wizard with a photo and a document, home, the notice
-// board (a like and a comment), a conversation with a volunteer with its ticks, a push message tapped, and
-// at the end the stored tree, which holds exactly what the journey should leave. The volunteer's side is
-// played by writes to the local store, standing for the administration side.
+// English and once in Bengali on a phone: sign-up with e-mail, the profile wizard with a photo and a
+// document, home, a claim on an old member record, the social profile sent and verified, the application
+// under the borrower terms, the loan paid out and repaid (a slip sent back and replaced, then verified),
+// the statement, more time, the post proof, the notice board (a like and a comment), a conversation with a
+// volunteer with its ticks, a push message tapped, a notification read, a deletion request withdrawn, the
+// review proof, sign-out; and at the end the stored tree, which holds exactly what the journey should
+// leave. Each stretch lives in journey/; the volunteer's side is played by writes to the local store,
+// standing for the administration side.
 import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
@@ -12,6 +16,8 @@ import { claim, expectClaimStored } from './journey/claim'
 import { expectMoneyStored, money } from './journey/money'
 import { expectSignOutStored, signOut } from './journey/signOut'
 import { expectSignUpStored, signUp } from './journey/signUp'
+import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
+import { account, expectAccountStored } from './journey/account'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -205,7 +211,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // [social-profile] A volunteer verifies the member's social profile; then the member applies under the
     // borrower terms.
-    await serverWrites(page, { [`users/${UID}/facebookVerified`]: true, [`users/${UID}/facebookStatus`]: 'verified' })
+    await socialProfile(j)
     const apply = page.getByRole('button', { name: t.applyLoan }).first()
     await expect(apply).toBeEnabled()
     await apply.click()
@@ -307,6 +313,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByRole('heading', { name: 'Nabila Rahman' })).toBeVisible()
 
     // [account] Notifications, the deletion request and its withdrawal, the review proof.
+    await account(j)
 
     // [sign-out]
     await signOut(j)
@@ -346,7 +353,9 @@ for (const lang of ['en', 'bn'] as const) {
     const chapters = [
       ...expectSignUpStored(stored, j),
       ...expectClaimStored(stored, j),
+      ...expectSocialProfileStored(stored, j),
       ...expectMoneyStored(stored, j),
+      ...(await expectAccountStored(stored, j)),
       ...expectSignOutStored(stored, j),
     ]
     expect(Object.keys(stored).sort()).toEqual(
@@ -359,7 +368,8 @@ for (const lang of ['en', 'bn'] as const) {
         'userThreads',
         'loans',
         'events',
-        ...chapters,
+        // Chapters that write under the same node each name it; it is expected once.
+        ...new Set(chapters),
       ].sort(),
     )
   })

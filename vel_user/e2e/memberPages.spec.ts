@@ -128,6 +128,11 @@ test.describe('account deletion', () => {
     await expect(page.getByText('You currently owe ৳1,500.', { exact: false })).toBeVisible(FIRST_LOAD)
     await page.getByLabel('Anything you would like to say (optional)').fill('   ')
     await page.getByRole('button', { name: 'Send request' }).click()
+    // The confirmation's two answers are full-size touch targets.
+    for (const answer of ['Cancel', 'Send request']) {
+      const box = await page.getByRole('dialog').getByRole('button', { name: answer }).boundingBox()
+      expect(box?.height, answer).toBeGreaterThanOrEqual(48)
+    }
     await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click()
     await expect(page.getByText('Request sent')).toBeVisible()
     await expect(page.getByText('Waiting on your request')).toBeVisible()

@@ -34,7 +34,7 @@ const TEXTS = {
     myLoan: 'My loan',
     alerts: 'Alerts',
     ongoingHeading: 'Ongoing loan',
-    submitted: 'Submitted',
+    submittedStatus: 'Submitted',
     underReview: 'Under review',
     approved: 'Approved',
     ongoing: 'Ongoing',
@@ -88,7 +88,7 @@ const TEXTS = {
     myLoan: 'আমার ধার',
     alerts: 'বিজ্ঞপ্তি',
     ongoingHeading: 'চলমান ধার',
-    submitted: 'জমা হয়েছে',
+    submittedStatus: 'জমা হয়েছে',
     underReview: 'যাচাই চলছে',
     approved: 'অনুমোদিত',
     ongoing: 'চলমান',
@@ -229,7 +229,7 @@ export async function money(j: Journey): Promise<void> {
   const loanCard = page.getByRole('button').filter({ hasText: PURPOSE })
 
   // The server lists the application among the member's loans at once; a volunteer takes it up.
-  await expect(loanCard).toContainText(t.submitted)
+  await expect(loanCard).toContainText(t.submittedStatus)
   await serverWrites(page, {
     [`${L}/status`]: 'underReview',
     [`${L}/reviewerUid`]: VOLUNTEER.uid,

@@ -159,13 +159,18 @@ function Confirm({ t, close }: { t: T; close: (yes?: boolean) => void }) {
       <DialogTitle id={titleId}>{t.title}</DialogTitle>
       <DialogContent>{t.loansStay}</DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
+        <Button variant="text" onClick={() => close(false)} sx={{ minHeight: 48 }}>
           {t.cancel}
         </Button>
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ backgroundColor: colors.error, color: colors.onError, '&:hover': { backgroundColor: colors.error } }}
+          sx={{
+            minHeight: 48,
+            backgroundColor: colors.error,
+            color: colors.onError,
+            '&:hover': { backgroundColor: colors.error },
+          }}
         >
           {t.send}
         </Button>

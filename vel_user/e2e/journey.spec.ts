@@ -11,7 +11,18 @@ import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
-import { field, type Journey, type Node, serverNow, serverWrites, tapPush, tree, upload } from './journey/kit'
+import {
+  documents,
+  field,
+  filePaths,
+  type Journey,
+  type Node,
+  serverNow,
+  serverWrites,
+  tapPush,
+  tree,
+  upload,
+} from './journey/kit'
 import { claim, expectClaimStored } from './journey/claim'
 import { expectMoneyStored, money } from './journey/money'
 import { expectSignOutStored, signOut } from './journey/signOut'
@@ -349,6 +360,30 @@ for (const lang of ['en', 'bn'] as const) {
       [UID, 'Thank you, how long does a review take?'],
     ])
     expect(Object.keys(stored.userThreads).sort()).toEqual([VOLUNTEER, UID].sort())
+    // The whole inbox, storage and document store: the chapters' own entries, and nothing else.
+    expect(Object.keys(stored.notifications[UID] as Node).sort()).toEqual(
+      ['money-disbursed', 'money-sent-back', 'money-extension', 'account-loan-update'].sort(),
+    )
+    expect(await documents(page)).toEqual({})
+    const loanId = (stored.users[UID] as Node).activeLoanId as string
+    const files = (await filePaths(page)).map((path) =>
+      path
+        .replaceAll(UID, '<uid>')
+        .replaceAll(loanId, '<loan>')
+        .replace(/\/\d{4}-\d{2}\//, '/<month>/')
+        .replace(/_\d+/, '_<ms>'),
+    )
+    expect(files.sort()).toEqual(
+      [
+        'members/<uid>/photo_<ms>.webp',
+        'members/<uid>/photo_<ms>_thumb.webp',
+        'documents/identity/<month>/<uid>/nid_<ms>.webp',
+        'documents/proof/<month>/<loan>/proof_<ms>.webp',
+        'documents/proof/<month>/<loan>/proof_<ms>.webp',
+        'documents/review/<month>/<uid>/post-<loan>_<ms>.webp',
+        'documents/review/<month>/<uid>/review_<ms>.webp',
+      ].sort(),
+    )
     // What the chapters left, and nothing beyond the demo's own data and what the steps above wrote.
     const chapters = [
       ...expectSignUpStored(stored, j),

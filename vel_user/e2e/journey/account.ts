@@ -4,7 +4,7 @@
  * volunteer marks one owed.
  */
 import type { Page } from '@playwright/test'
-import { expect, type Journey, type Node, serverNow, serverWrites, tree, upload } from './kit'
+import { documents, expect, filePaths, type Journey, type Node, serverNow, serverWrites, tree, upload } from './kit'
 
 /** The chapter's notifications are named with its prefix, apart from other chapters' entries. */
 const NOTIFICATION = 'account-loan-update'
@@ -61,22 +61,6 @@ const TEXTS = {
 } as const
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS]
-
-type Platform = {
-  controls: { docs: { documents(): Record<string, Node> }; files: { snapshot(): Record<string, unknown> } }
-}
-
-/** The document store's documents, keyed "collection/id". */
-const documents = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __vel: { platform: Platform } }).__vel.platform.controls.docs.documents(),
-  ) as Promise<Record<string, Node>>
-
-/** The paths of the files in storage. */
-const filePaths = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys((window as unknown as { __vel: { platform: Platform } }).__vel.platform.controls.files.snapshot()),
-  )
 
 const members = (stored: Record<string, Node>) => stored.users as Record<string, Node>
 

@@ -74,6 +74,22 @@ export async function upload(page: Page, gallery: string, tile: string, color: s
   await expect(page.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0)
 }
 
+type Stores = {
+  controls: { docs: { documents(): Record<string, Node> }; files: { snapshot(): Record<string, unknown> } }
+}
+
+/** The document store's documents, keyed "collection/id". */
+export const documents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __vel: { platform: Stores } }).__vel.platform.controls.docs.documents(),
+  ) as Promise<Record<string, Node>>
+
+/** The paths of the files in storage. */
+export const filePaths = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys((window as unknown as { __vel: { platform: Stores } }).__vel.platform.controls.files.snapshot()),
+  )
+
 /** A push message the member taps, as the phone hands it to the app. */
 export const tapPush = (page: Page, data: Record<string, string>) =>
   page.evaluate(

@@ -3,6 +3,7 @@
 // screenshots of every page in both themes and languages.
 import { expect, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
+import { photo } from './journey/kit'
 
 let server: DevServer
 let origin = ''
@@ -36,22 +37,6 @@ const field = (page: Page, label: string) =>
 type Tree = { users: Record<string, Record<string, unknown>>; userPrivate?: Record<string, Record<string, unknown>> }
 const tree = (page: Page) =>
   page.evaluate(() => (window as unknown as { wizard: { tree(): unknown } }).wizard.tree()) as Promise<Tree>
-
-/** A camera-sized JPEG drawn in the browser. */
-async function photo(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate(async (fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1600
-    canvas.height = 1200
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 1600, 1200)
-    ctx.fillStyle = '#ffffff'
-    ctx.fillRect(500, 300, 600, 600)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
-  }, color)
-  return Buffer.from(data, 'base64')
-}
 
 /** Taps a tile, chooses the gallery, hands over the picture and accepts the cropper's frame. */
 async function upload(page: Page, tile: RegExp, color: string) {

@@ -67,7 +67,11 @@ export async function upload(page: Page, gallery: string, tile: string, color: s
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: gallery }).click()
   await (await chooser).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: picture })
-  // The cropper's few labels are English in both languages.
+  await acceptCrop(page)
+}
+
+/** Takes the cropper's frame as it opens; its few labels are English in both languages. */
+export async function acceptCrop(page: Page) {
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
   await page.waitForTimeout(150)
   await page.getByRole('button', { name: 'Done' }).click()

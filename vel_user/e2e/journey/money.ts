@@ -10,7 +10,18 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { Fmt } from '../../../vel_core/src/utils/fmt'
-import { expect, type Journey, type Node, photo, serverNow, serverWrites, tree, upload } from './kit'
+import {
+  acceptCrop,
+  expect,
+  filePaths,
+  type Journey,
+  type Node,
+  photo,
+  serverNow,
+  serverWrites,
+  tree,
+  upload,
+} from './kit'
 
 const DAY = 86_400_000
 const VOLUNTEER = { uid: 'demo-lead', name: 'Nabila Rahman', role: 'leadVolunteer' } as const
@@ -152,15 +163,6 @@ type Ledger = {
 
 const ledgers = new WeakMap<Journey, Ledger>()
 
-const files = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        __vel: { platform: { controls: { files: { files(): { path: string }[] } } } }
-      }
-    ).__vel.platform.controls.files.files(),
-  )
-
 const downloadUrl = (page: Page, path: string) =>
   page.evaluate(
     (p) =>
@@ -192,11 +194,7 @@ async function attachSlip(page: Page, tile: string, color: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click()
   await (await chooser).setFiles({ name: 'IMG_slip.jpg', mimeType: 'image/jpeg', buffer: picture })
-  // The cropper's few labels are English in both languages.
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
-  await page.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0)
+  await acceptCrop(page)
   await expect(page.getByRole('button', { name: new RegExp(`^${tile}`) })).not.toHaveAttribute('aria-busy', 'true', {
     timeout: 20_000,
   })
@@ -527,16 +525,13 @@ export async function money(j: Journey): Promise<void> {
   await j.shot('money-post-sent')
 
   // The pictures in storage: the first slip, its replacement, and the post's screenshot.
-  const pictures = await files(page)
+  const pictures = await filePaths(page)
   // Oldest first: each file is named after the moment of its upload.
   const taken = (p: string) => Number(/_(\d+)\.webp$/.exec(p)?.[1])
-  const proofs = pictures
-    .map((f) => f.path)
-    .filter((p) => p.startsWith('documents/proof/'))
-    .sort((a, b) => taken(a) - taken(b))
+  const proofs = pictures.filter((p) => p.startsWith('documents/proof/')).sort((a, b) => taken(a) - taken(b))
   expect(proofs).toHaveLength(2)
   for (const p of proofs) expect(p).toMatch(new RegExp(`^documents/proof/\\d{4}-\\d{2}/${loanId}/proof_\\d+\\.webp$`))
-  const posts = pictures.map((f) => f.path).filter((p) => p.startsWith('documents/review/'))
+  const posts = pictures.filter((p) => p.startsWith('documents/review/'))
   expect(posts).toHaveLength(1)
   expect(posts[0]).toMatch(new RegExp(`^documents/review/\\d{4}-\\d{2}/${UID}/post-${loanId}_\\d+\\.`))
   ledgers.set(j, {

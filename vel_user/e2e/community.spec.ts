@@ -3,6 +3,7 @@
 // its own development server.
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
+import { noteShown } from './shown'
 
 let server: DevServer
 
@@ -24,6 +25,8 @@ async function open(page: Page, query = '') {
 }
 
 const pane = (page: Page, uid: string): Locator => page.getByTestId(`pane-${uid}`)
+/** The pull-to-refresh indicator while the refresh runs: shown for a moment only. */
+const SPINNING = '[data-testid="pull-indicator"][aria-busy="true"]'
 
 const tree = (page: Page, path: string) =>
   page.evaluate((p) => {
@@ -262,8 +265,9 @@ test.describe('the notice board', () => {
     await page.mouse.down()
     await page.mouse.move(200, 420, { steps: 10 })
     await expect(page.getByTestId('pull-indicator')).toBeVisible()
+    const spun = await noteShown(page, SPINNING)
     await page.mouse.up()
-    await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true')
+    await expect.poll(spun).toBe(true)
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
     await expect(member.getByTestId('notice').first()).toBeVisible()
     expect(await listeners(page, 'news')).toBe(1)
@@ -294,8 +298,9 @@ test.describe('by touch', () => {
     await member.getByRole('button', { name: 'Notices' }).click()
     await expect(member.getByTestId('notice').first()).toBeVisible()
 
+    const spun = await noteShown(page, SPINNING)
     await swipe(page, 200, 250, 500)
-    await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true')
+    await expect.poll(spun).toBe(true)
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
 
     await member.getByTestId('notice').first().getByTestId('comments').click()

@@ -2,6 +2,7 @@
 // whole state when two tabs of the app are open at once.
 import { expect, type Page, test } from '@playwright/test'
 import { field } from './journey/kit'
+import { tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -25,9 +26,7 @@ async function signUp(page: Page, member: Member) {
   await box('Confirm password').fill('shapla-2021')
   await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
   const consent = page.getByRole('dialog', { name: 'Privacy policy' })
-  const points = consent.locator('[data-point]')
-  await expect(points).toHaveCount(8)
-  for (let i = 0; i < 8; i++) await points.nth(i).click()
+  await tickEveryPoint(consent)
   await consent.getByRole('button', { name: 'I accept all of the above' }).click()
   await expect(consent).toHaveCount(0)
   await page.getByRole('checkbox', { name: /^I have read and accept the / }).check()

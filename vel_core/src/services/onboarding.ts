@@ -306,6 +306,8 @@ export class OnboardingController {
     this._set(this.state.copyWith({ busy: true }))
     this.cancelAutosave()
     try {
+      // Written over a removed record, the draft would come back as a partial record marked complete.
+      await this.deps.users().requireRecord(uid)
       const draft = this.state.draft
       await this.writeDraft(draft)
       const link = (draft.facebookUrl ?? '').trim()

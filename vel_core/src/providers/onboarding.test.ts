@@ -305,7 +305,7 @@ async function withPicker(picked: PickedImage | null, member: Tree = newMember()
       storage: () => storage,
       clock: () => app.platform.clock,
       currentUid: () => app.read(currentUidProvider),
-      photoHistoryKept: () => 2,
+      photoHistoryKept: async () => 2,
     },
     { value: () => state, set: (next) => (state = next) },
   )

@@ -86,14 +86,15 @@ test('a change request confines a ready member until it is answered', async ({ p
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
 
-  // Answered: the member stays where they are and may go anywhere again.
+  // Answered: the fixing-details page leaves for home by itself, and the member may go anywhere again.
   await page.evaluate(() => window.__vel?.platform.db.update('users/u1', { changeRequest: null }))
-  await page.waitForTimeout(200)
-  expect(path(page)).toBe('/fix-details')
-  await page.goBack()
   await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
+  await expect(page).toHaveURL(`${origin}/`)
+  await page.getByRole('navigation').getByRole('button', { name: 'Notices' }).click()
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible()
+  await expect(page).toHaveURL(`${origin}/feed`)
 
-  // Asked again while at home: the refresh takes the member to the request at once.
+  // Asked again: the refresh takes the member to the request at once.
   await page.evaluate(() =>
     window.__vel?.platform.db.update('users/u1', { changeRequest: { fields: ['phone'], byName: 'Rafi' } }),
   )

@@ -100,7 +100,7 @@ export const kitTexts = {
     },
     versions: (installed: string, needed: string) => ({
       en: 'You have ' + installed + ' · needed ' + needed,
-      bn: 'আপনার ' + installed + ' · প্রয়োজন ' + needed,
+      bn: 'আপনার ' + installed + ' · প্রয়োজন ' + needed,
     }),
     storeButton: { en: 'Update from Play Store', bn: 'প্লে স্টোর থেকে আপডেট করুন' },
   },
@@ -176,7 +176,7 @@ export const kitTexts = {
   quickSettings: {
     theme: { en: 'Theme', bn: 'থিম' },
     language: { en: 'Language', bn: 'ভাষা' },
-    share: { en: 'Share the app', bn: 'অ্যাপ শেয়ার করুন' },
+    share: { en: 'Share the app', bn: 'অ্যাপ শেয়ার করুন' },
     shareText: {
       en: 'Velkarn — interest-free loans for students. Get the app:',
       bn: 'Velkarn — শিক্ষার্থীদের জন্য সুদমুক্ত ধার। অ্যাপটি নিন:',

@@ -99,6 +99,7 @@ async function main() {
     wizard: {
       state: () => read(store, onboardingProvider),
       tree: () => platform.controls.db.tree(),
+      files: () => platform.controls.files.files().map((f) => f.path),
       flush: () => platform.controls.flush(),
     },
   })

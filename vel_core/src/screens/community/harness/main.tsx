@@ -359,7 +359,7 @@ function PaneBody({ others, onClose }: { others: readonly string[]; onClose: () 
           <ChatScreen
             threadId={page.thread}
             onBack={() => setPage({ tab: 'messages', thread: null })}
-            notFound={null}
+            notFound={<Box sx={{ padding: '16px' }}>Not found</Box>}
           />
         ) : (
           <Inbox others={others} onOpen={(thread) => setPage({ tab: 'messages', thread })} />

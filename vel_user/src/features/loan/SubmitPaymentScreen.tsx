@@ -236,6 +236,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
               label={t.transactionNo}
               controller={transaction}
               required
+              takesDigits
               helperText={t.transactionHelp}
               textCapitalization="characters"
               validator={(v) => Validate.transactionId(v, l)}
@@ -244,6 +245,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
               label={t.sender}
               controller={sender}
               required
+              takesDigits
               inputFormatters={[SENDER_CHARACTERS]}
               validator={(v) => required(v.trim() !== '')}
             />

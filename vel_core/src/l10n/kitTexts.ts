@@ -49,6 +49,12 @@ export const kitTexts = {
     sendImage: { en: 'Send an image', bn: 'ছবি পাঠান' },
     uploadFailed: { en: 'Upload failed', bn: 'আপলোড ব্যর্থ হয়েছে' },
   },
+  pictures: {
+    unreadable: {
+      en: 'This file is not a picture that can be opened. Please choose a photo.',
+      bn: 'এই ফাইলটি খোলা যায় এমন কোনো ছবি নয়। অনুগ্রহ করে একটি ছবি বেছে নিন।',
+    },
+  },
   feed: {
     empty: { en: 'Nothing here yet', bn: 'এখানে এখনো কিছু নেই' },
     pin: { en: 'Pin to top', bn: 'উপরে পিন করুন' },

@@ -64,8 +64,6 @@ async function open({ db, at, path = at, ui }: Page) {
   return app
 }
 
-const storedMember = () => (app?.platform.controls.db.tree() as { users: Record<string, Tree> }).users.u1
-
 describe('fields that take numbers', { timeout: 20_000 }, () => {
   it.each<[string, Page, string, string, Tree | null]>([
     ['Mobile number', wizard(0), '০১৭১২৩৪৫৬৭৮', '01712345678', { phone: '+8801712345678' }],
@@ -87,6 +85,6 @@ describe('fields that take numbers', { timeout: 20_000 }, () => {
     // The wizard's autosave writes the draft 3 seconds after the last edit.
     await act(() => container.platform.clock.advanceAsync(3000))
     await act(() => container.settled())
-    expect(storedMember()).toMatchObject(stored)
+    expect((container.platform.controls.db.tree() as { users: Record<string, Tree> }).users.u1).toMatchObject(stored)
   })
 })

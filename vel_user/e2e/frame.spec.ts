@@ -101,8 +101,18 @@ test('a change request confines a ready member until it is answered', async ({ p
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
 })
 
+/** A conversation of the member u1 with a volunteer, so its page opens. */
+const OWN_THREAD = {
+  kind: 'userToAdmin',
+  participantUids: ['u1', 'v1'],
+  participants: {
+    u1: { uid: 'u1', name: 'Rahim Uddin', role: 'borrower' },
+    v1: { uid: 'v1', name: 'Karim Ahmed', role: 'volunteer' },
+  },
+}
+
 test('a tapped notification opens its page above the current one, and Back returns', async ({ page }) => {
-  await open(page, origin, '/profile', signedIn(completeMember()))
+  await open(page, origin, '/profile', signedIn(completeMember(), { db: { threads: { t1: OWN_THREAD } } }))
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible(FIRST_LOAD)
   await page.evaluate(() =>
     window.__vel?.platform.controls.messaging.tapNotification({ type: 'message', threadId: 't1' }),

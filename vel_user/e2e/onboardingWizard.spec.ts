@@ -130,6 +130,21 @@ test('a member completes the whole wizard with a photo and a document', async ({
   expect(stored.userPrivate?.m1).toMatchObject({ nidNumber: '1234567890', docType: 'nid' })
 })
 
+test('a double tap on Next moves one page and saves the step once', async ({ page }) => {
+  await open(page, '?filled')
+  await expect(counter(page)).toHaveText('Personal  ·  1/5')
+  await next(page).dblclick()
+  await expect(counter(page)).toHaveText('Academic  ·  2/5')
+  // The second tap must not carry the member on past the page they have not seen.
+  await page.waitForTimeout(1000)
+  await expect(counter(page)).toHaveText('Academic  ·  2/5')
+  const writes = (await page.evaluate(() =>
+    (window as unknown as { wizard: { writes(): unknown } }).wizard.writes(),
+  )) as { path: string; keys: string[] }[]
+  expect(writes.filter((w) => w.keys.some((k) => k.endsWith('onboardingStep')))).toHaveLength(1)
+  expect((await tree(page)).users.m1.onboardingStep).toBe(1)
+})
+
 test('a reload mid-wizard reopens on the page after the last one saved', async ({ page }) => {
   const db = `reload-${Date.now()}`
   await open(page, `?db=${db}&filled`)

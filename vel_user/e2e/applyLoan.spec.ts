@@ -369,17 +369,28 @@ test.describe('a refused application says why', () => {
     expect(await loanWrites(page)).toEqual([])
   })
 
-  test('a failure shows "Something went wrong" with its own text on the next line', async ({ page }) => {
+  test('a failure shows "Something went wrong", with the offline text on the next line when the connection is gone, never the backend’s words', async ({
+    page,
+  }) => {
     await openApply(page)
     await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page, { recommender: false })
     await passGates(page)
     await page.evaluate(() => window.__vel?.platform.controls.db.refuseWrites('events'))
     await submit(page).click()
-    const snack = page.getByText(/^Something went wrong\n/)
+    const snack = page.getByText(/^Something went wrong/)
     await expect(snack).toBeVisible()
-    expect(await snack.evaluate((el) => el.textContent)).toMatch(/^Something went wrong\n.*PERMISSION_DENIED/)
+    expect(await snack.evaluate((el) => el.textContent)).toBe('Something went wrong')
     expect(await stored(page, 'users/u1/activeLoanId')).toBeNull()
+
+    // Tapped again at once, under the snack bar that still stands over the button.
+    await page.evaluate(() => {
+      window.__vel?.platform.controls.db.allowAll()
+      window.__vel?.platform.db.disconnect()
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Submit application')
+      button?.click()
+    })
+    await expect(page.getByText('Something went wrong\nNo internet connection')).toBeVisible()
   })
 })
 

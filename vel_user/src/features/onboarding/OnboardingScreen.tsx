@@ -144,7 +144,11 @@ function OnboardingWizard() {
     const outcome = await controller.complete()
     if (!shown.current) return
     if (outcome.ok) await showSaved(overlays, t)
-    else await showProblems(overlays, t, outcome, goTo)
+    else {
+      // The backend's own words are for developers; the dialog says in the member's language what to do.
+      if (outcome.error !== null) console.error(outcome.error)
+      await showProblems(overlays, t, outcome, goTo)
+    }
   }
 
   // Set at once, so a second tap on Next while the step is saved (or the wizard finished) does nothing.
@@ -368,11 +372,6 @@ function ProblemsDialog({
                 </Box>
               )
             })}
-          </Box>
-        )}
-        {outcome.error !== null && (
-          <Box sx={{ marginTop: '10px', ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
-            {outcome.error}
           </Box>
         )}
       </DialogContent>

@@ -1,6 +1,7 @@
 // What the built app's local backend keeps in the browser: a change made just before a reload, and one
 // whole state when two tabs of the app are open at once.
 import { expect, type Page, test } from '@playwright/test'
+import { DEMO_MEMBER } from '../../vel_core/src/platform/local/demo'
 import { field } from './journey/kit'
 import { tickEveryPoint } from './ticks'
 
@@ -96,7 +97,14 @@ test('with two tabs signing up, the kept state is the last saving tab’s whole 
   await expect(counter(first)).toHaveText('Academic  ·  2/5')
   await expect
     .poll(() => kept(first))
-    .toEqual({ accounts: [{ email: NUSRAT.email, hasRecord: true }], session: NUSRAT.email, sessionStep: 1 })
+    .toEqual({
+      accounts: [
+        { email: DEMO_MEMBER.email, hasRecord: true },
+        { email: NUSRAT.email, hasRecord: true },
+      ],
+      session: NUSRAT.email,
+      sessionStep: 1,
+    })
 
   const third = await context.newPage()
   await third.bringToFront()

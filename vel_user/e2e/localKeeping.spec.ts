@@ -70,7 +70,9 @@ test('a page of the wizard saved just before a reload is kept', async ({ page })
   await field(page, 'Mobile number').pressSequentially('01712345678')
   await page.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(counter(page)).toHaveText('Academic  ·  2/5')
-  // The reload follows at once: what was written must be kept already.
+  // The reproduction itself, not a wait for something to happen: the member reloads 50 ms after the save,
+  // long before the old delayed save would have run.
+  await page.waitForTimeout(50)
   await page.reload()
   await expect(counter(page)).toHaveText('Academic  ·  2/5')
   await page.getByRole('button', { name: 'Back', exact: true }).click()

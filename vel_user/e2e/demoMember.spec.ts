@@ -5,7 +5,6 @@ import { DEMO_MEMBER } from '../../vel_core/src/platform/local/demo'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const REASON = 'The slip is blurred; the reference number cannot be read.'
 
 test('the demo member signs in to a loan under way, a sent-back receipt, a notification and a conversation', async ({
@@ -14,13 +13,13 @@ test('the demo member signs in to a loan under way, a sent-back receipt, a notif
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`demo-${name}.png`) })
   const tab = (name: string) => page.getByRole('button', { name, exact: true })
   await page.goto('/')
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_MEMBER.email, FIRST_LOAD)
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_MEMBER.email)
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_MEMBER.password)
   await page.getByRole('button', { name: 'Sign in', exact: true }).click()
 
   // Home: past the wizard, the running loan and the receipt to replace.
   const loanCard = page.getByRole('button').filter({ hasText: 'Semester fees and books' })
-  await expect(loanCard).toContainText('Ongoing', FIRST_LOAD)
+  await expect(loanCard).toContainText('Ongoing')
   await expect(page).toHaveURL(/\/$/)
   await expect(page.locator('[data-icon="verified"]').first()).toBeVisible()
   const sentBack = page.getByRole('button', { name: /A receipt needs a clearer photo/ })
@@ -40,7 +39,7 @@ test('the demo member signs in to a loan under way, a sent-back receipt, a notif
 
   // The receipts: the sent-back one with the volunteer's reason.
   await page.goto('/loan/demo-loan/receipts')
-  await expect(page.getByText('Sent back', { exact: true }).first()).toBeVisible(FIRST_LOAD)
+  await expect(page.getByText('Sent back', { exact: true }).first()).toBeVisible()
   await expect(page.getByText(REASON).first()).toBeVisible()
   await shot('receipts')
 

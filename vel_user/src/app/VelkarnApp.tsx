@@ -28,7 +28,8 @@ export function VelkarnApp() {
   useSource(presenceRepositoryProvider)
   useSource(pushServiceProvider)
   useSource(analyticsProvider)
-  const l = L.of(languageCodeOf(settings.locale))
+  const language = languageCodeOf(settings.locale)
+  const l = L.of(language)
 
   useEffect(() => startAppReactions(store, router), [store, router])
 
@@ -38,7 +39,7 @@ export function VelkarnApp() {
   }, [l])
 
   return (
-    <AppThemeProvider mode={settings.themeMode}>
+    <AppThemeProvider mode={settings.themeMode} language={language}>
       <LanguageProvider strings={l}>
         <RouterProvider router={router} />
       </LanguageProvider>

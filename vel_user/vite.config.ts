@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions'
 import { lazyDependencies } from '../scripts/lazyDeps.mjs'
 import pkg from './package.json' with { type: 'json' }
+import { prerenderSignIn } from './src/signInPrerender'
 import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache'
 import { WEB_MANIFEST } from './src/webManifest'
 
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       plan.plugin,
+      prerenderSignIn(),
       // One service worker of our own (src/sw.ts) caches the app and handles push.
       VitePWA({
         strategies: 'injectManifest',

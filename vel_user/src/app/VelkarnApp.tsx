@@ -2,7 +2,7 @@
  * The root view: the member's theme and language around the router, and the
  * app-wide reactions started once for the run.
  */
-import { useEffect } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
@@ -13,6 +13,7 @@ import {
   presenceRepositoryProvider,
   pushServiceProvider,
   settingsProvider,
+  type ThemeModeChoice,
   useSource,
   useSourceStore,
 } from 'vel_core'
@@ -39,10 +40,28 @@ export function VelkarnApp() {
   }, [l])
 
   return (
-    <AppThemeProvider mode={settings.themeMode} language={language}>
-      <LanguageProvider strings={l}>
-        <RouterProvider router={router} />
-      </LanguageProvider>
+    <AppFrame themeMode={settings.themeMode} language={language}>
+      <RouterProvider router={router} />
+    </AppFrame>
+  )
+}
+
+/**
+ * The theme and the language around the pages; the page pre-rendered at build time stands in the
+ * same frame, so the app draws exactly what it replaces.
+ */
+export function AppFrame({
+  themeMode,
+  language,
+  children,
+}: {
+  themeMode: ThemeModeChoice
+  language: string
+  children: ReactNode
+}) {
+  return (
+    <AppThemeProvider mode={themeMode} language={language}>
+      <LanguageProvider strings={L.of(language)}>{children}</LanguageProvider>
     </AppThemeProvider>
   )
 }

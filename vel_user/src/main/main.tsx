@@ -2,7 +2,10 @@
  * Program entry: runs start-up (the Firebase project of this build, or the
  * local backend when none is configured), opens the device key-value store,
  * then mounts the app in its state container, or the setup screen when
- * start-up failed.
+ * start-up failed. The app mounts once the router has loaded the first
+ * page's screens and the icons are in, so its first render is that page,
+ * drawn over the page the build pre-rendered or the splash, never a loading
+ * view in between.
  */
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
@@ -13,6 +16,7 @@ import {
   bootstrapFirebase,
   createSourceStore,
   fix,
+  loadIcons,
   openDeviceKeyValueStore,
   platformProvider,
   read,
@@ -20,8 +24,20 @@ import {
   SourceProvider,
   sharedPreferencesProvider,
 } from 'vel_core'
+import { keepSessionMarker } from '../app/sessionMarker'
 import { VelkarnApp } from '../app/VelkarnApp'
-import { routerProvider } from '../router/appRouter'
+import { type AppRouter, routerProvider } from '../router/appRouter'
+
+/** Settles once the router has run its first navigation, with its screens loaded. */
+const initialized = (router: AppRouter) =>
+  new Promise<void>((resolve) => {
+    if (router.state.initialized) return resolve()
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return
+      stop()
+      resolve()
+    })
+  })
 
 async function main() {
   const root = document.getElementById('root')
@@ -35,8 +51,11 @@ async function main() {
       fix(sharedPreferencesProvider, prefs),
       fix(appFlavorProvider, 'borrower'),
     ])
-    // The router is made before the first render, from the address the app was opened at.
-    read(store, routerProvider)
+    keepSessionMarker(store, prefs)
+    // The router is made before the first render, from the address the app was opened at. The icons
+    // come with the first page, as the pre-rendered page drew them; an icon table that cannot load
+    // leaves the icons' places empty, as it always has.
+    await Promise.all([initialized(read(store, routerProvider)), loadIcons().catch(() => undefined)])
     createRoot(root).render(
       <StrictMode>
         <SourceProvider store={store}>

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Builds the member app and prints the gzip size of what its first screens really load, counted by
 // opening the built app in Chromium and recording its requests until the screen can be used:
-// - sign-in's first screen: the page itself and every script, stylesheet and font a signed-out
-//   visitor's browser fetches before the sign-in form answers a tap and its text is drawn in its fonts;
+// - sign-in's first screen: the page itself and every script and stylesheet a signed-out visitor's
+//   browser fetches before the sign-in form answers a tap, and the fonts its text is drawn in;
 // - home's first screen, the same for a returning member (signed in, finished profile, demo data);
 // - the first visit: sign-in's first screen, the service worker and every file it fetches when it
 //   installs, read from the precache list the build wrote into it;
@@ -52,11 +52,13 @@ export function firstVisitFiles(firstScreen, swCode, worker = 'sw.js') {
 }
 
 /**
- * Opens `path` in a fresh browser context and records every request the page makes until `ready`
- * resolves, with requests still in flight then counted too. `prepare` runs first in a page of the
- * origin that loads none of the app, to leave in storage what an earlier visit would have.
+ * Opens `path` in a fresh browser context and lists what the page fetched for its first screen: every
+ * request it started before its button reading `label` could be used, and the fonts its text is drawn in. The moment is taken
+ * inside the page and the requests from its resource timings, so nothing the page starts once it can
+ * be used slips in while the answer travels back. `prepare` runs first in a page of the origin that
+ * loads none of the app, to leave in storage what an earlier visit would have.
  */
-async function recordUntilReady(browser, origin, path, ready, prepare) {
+async function recordUntilUsable(browser, origin, path, label, prepare) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 412, height: 915 },
@@ -71,14 +73,29 @@ async function recordUntilReady(browser, origin, path, ready, prepare) {
       await setup.close()
     }
     const page = await context.newPage()
-    const requests = []
-    let recording = true
-    page.on('request', (r) => {
-      if (recording) requests.push({ url: r.url(), type: r.resourceType() })
-    })
+    await page.addInitScript(noteWhenUsable, label)
     await page.goto(`${origin}${path}`)
-    await ready(page)
-    recording = false
+    await page.waitForFunction(() => typeof window.__usableAt === 'number', null, { timeout: 60_000 })
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    // Requests still in flight at the moment have their timings once they are done.
+    await page.waitForLoadState('networkidle')
+    const requests = await page.evaluate(() => {
+      const usableAt = window.__usableAt
+      const kind = (url) => {
+        const { pathname } = new URL(url)
+        if (/\.m?js$/.test(pathname)) return 'script'
+        if (/\.css$/.test(pathname)) return 'stylesheet'
+        if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'font'
+        return 'other'
+      }
+      return [
+        { url: location.href, type: 'document' },
+        ...performance
+          .getEntriesByType('resource')
+          .map((e) => ({ url: e.name, type: kind(e.name), startTime: e.startTime }))
+          .filter((e) => e.type === 'font' || e.startTime <= usableAt),
+      ]
+    })
     return requestedFiles(requests, origin)
   } finally {
     await context.close()
@@ -86,21 +103,21 @@ async function recordUntilReady(browser, origin, path, ready, prepare) {
 }
 
 /**
- * Resolves once `button` is the app's own (React has attached its handlers, so a tap does something)
- * and every font the page has started to load is in. A pre-rendered button is replaced when the app
- * mounts, so the wait starts again on the element that took its place.
+ * Notes on the page's own clock (`__usableAt`) the moment a button of the app reading `label` is in the
+ * document with React's handlers attached, so a tap on it does something; a pre-rendered button without
+ * them does not count. Runs in the page before any of its scripts, watching every change of the document.
  */
-async function usable(page, button) {
-  for (;;) {
-    const handle = await button.elementHandle({ timeout: 60_000 })
-    await page.waitForFunction(
-      (el) => !el.isConnected || Object.keys(el).some((k) => k.startsWith('__reactProps')),
-      handle,
-      { timeout: 60_000 },
+function noteWhenUsable(label) {
+  const usable = () =>
+    [...document.querySelectorAll('button')].some(
+      (b) => b.textContent.trim() === label && Object.keys(b).some((k) => k.startsWith('__reactProps')),
     )
-    if (await handle.evaluate((el) => el.isConnected)) break
-  }
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  const watch = new MutationObserver(() => {
+    if (!usable()) return
+    window.__usableAt = performance.now()
+    watch.disconnect()
+  })
+  watch.observe(document, { childList: true, subtree: true })
 }
 
 async function main() {
@@ -138,17 +155,9 @@ async function main() {
   let signIn
   let home
   try {
-    signIn = await recordUntilReady(browser, origin, '/sign-in', (page) =>
-      usable(page, page.getByRole('button', { name: 'Sign in', exact: true })),
-    )
+    signIn = await recordUntilUsable(browser, origin, '/sign-in', 'Sign in')
     const db = await returningMemberDb()
-    home = await recordUntilReady(
-      browser,
-      origin,
-      '/',
-      (page) => usable(page, page.getByRole('navigation').getByRole('button', { name: 'Home' })),
-      (page) => saveReturningMember(page, db),
-    )
+    home = await recordUntilUsable(browser, origin, '/', 'Home', (page) => saveReturningMember(page, db))
   } finally {
     await browser.close()
     await server.close()

@@ -1,11 +1,13 @@
 /**
  * The root view: the member's theme and language around the router, and the
- * app-wide reactions started once for the run.
+ * app-wide reactions started once for the run, after the first screen is up:
+ * presence, push and analytics take nothing from its first paint.
  */
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
+  afterFirstScreen,
   analyticsProvider,
   L,
   LanguageProvider,
@@ -17,22 +19,19 @@ import {
   useSource,
   useSourceStore,
 } from 'vel_core'
-import { routerProvider } from '../router/appRouter'
+import { type AppRouter, routerProvider } from '../router/appRouter'
 import { startAppReactions } from './appReactions'
 
 export const APP_TITLE = 'VELKARN'
 
 export function VelkarnApp() {
-  const store = useSourceStore()
   const settings = useSource(settingsProvider)
   const router = useSource(routerProvider)
-  useSource(presenceRepositoryProvider)
-  useSource(pushServiceProvider)
-  useSource(analyticsProvider)
   const language = languageCodeOf(settings.locale)
   const l = L.of(language)
+  const [reacting, setReacting] = useState(false)
 
-  useEffect(() => startAppReactions(store, router), [store, router])
+  useEffect(() => afterFirstScreen(() => setReacting(true)), [])
 
   useEffect(() => {
     document.title = APP_TITLE
@@ -42,8 +41,19 @@ export function VelkarnApp() {
   return (
     <AppFrame themeMode={settings.themeMode} language={language}>
       <RouterProvider router={router} />
+      {reacting && <AppReactions router={router} />}
     </AppFrame>
   )
+}
+
+/** Holds the services the reactions drive for the run, and starts the reactions. */
+function AppReactions({ router }: { router: AppRouter }) {
+  const store = useSourceStore()
+  useSource(presenceRepositoryProvider)
+  useSource(pushServiceProvider)
+  useSource(analyticsProvider)
+  useEffect(() => startAppReactions(store, router), [store, router])
+  return null
 }
 
 /**

@@ -7,7 +7,7 @@
  * drawn over the page the build pre-rendered or the splash, never a loading
  * view in between.
  */
-import { StrictMode } from 'react'
+import { StrictMode, startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import {
   appFlavorProvider,
@@ -56,12 +56,17 @@ async function main() {
     // come with the first page, as the pre-rendered page drew them; an icon table that cannot load
     // leaves the icons' places empty, as it always has.
     await Promise.all([initialized(read(store, routerProvider)), loadIcons().catch(() => undefined)])
-    createRoot(root).render(
-      <StrictMode>
-        <SourceProvider store={store}>
-          <VelkarnApp />
-        </SourceProvider>
-      </StrictMode>,
+    // A transition lets the first render yield to the browser between components instead of holding
+    // the main thread for the whole page; the page it replaces stays up until the render commits.
+    const app = createRoot(root)
+    startTransition(() =>
+      app.render(
+        <StrictMode>
+          <SourceProvider store={store}>
+            <VelkarnApp />
+          </SourceProvider>
+        </StrictMode>,
+      ),
     )
   } else if (result instanceof BootstrapFailed) {
     // Only a failed start needs the setup screen, so it stays out of the first screen.

@@ -1,0 +1,39 @@
+/**
+ * When work that the first screen does not show may start: once the page has loaded everything its
+ * first screen asked for (the window's load event) and the main thread is next idle. Modal parts and
+ * the app's background reactions wait for it, so they take neither bandwidth nor main-thread time from
+ * the first paint. Outside a browser page the work runs on the next turn.
+ */
+type IdleWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'> & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
+/** An idle turn may be long in coming on a busy page; the work waits at most this long for one. */
+const IDLE_TIMEOUT_MS = 2000
+
+/** Runs `work` after the first screen; returns a cancel that stops it if it has not run yet. */
+export function afterFirstScreen(work: () => void): () => void {
+  const page = typeof window === 'undefined' ? null : (window as IdleWindow)
+  const doc = typeof document === 'undefined' ? null : document
+  if (page === null || doc === null) {
+    const timer = setTimeout(work, 0)
+    return () => clearTimeout(timer)
+  }
+  let stop = () => {}
+  const whenIdle = () => {
+    if (page.requestIdleCallback && page.cancelIdleCallback) {
+      const handle = page.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
+      stop = () => page.cancelIdleCallback?.(handle)
+    } else {
+      const timer = page.setTimeout(work, 0)
+      stop = () => page.clearTimeout(timer)
+    }
+  }
+  if (doc.readyState === 'complete') whenIdle()
+  else {
+    page.addEventListener('load', whenIdle, { once: true })
+    stop = () => page.removeEventListener('load', whenIdle)
+  }
+  return () => stop()
+}

@@ -5,6 +5,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { completeMember, open, serveHarness, signedIn } from './frame'
+import { drawnClauses, tickEveryClause, tickEveryPoint } from './ticks'
 
 test.use({
   viewport: { width: 412, height: 915 },
@@ -74,24 +75,17 @@ async function fillFields(page: Page, { amount = '6000', recommender = true } = 
   await page.getByLabel('Previous loan ID').fill('  KL-0190 ')
 }
 
-async function tickAllPoints(page: Page) {
-  const points = page.locator('[data-point]')
-  for (let i = 0; i < (await points.count()); i++) await points.nth(i).click()
-}
-
 async function acceptTerms(page: Page, name?: string) {
   await seeTerms(page).click()
   const terms = termsPage(page)
-  await expect(terms).toBeVisible()
-  const clauses = terms.getByRole('checkbox')
-  for (let i = 0; i < (await clauses.count()); i++) await clauses.nth(i).click()
+  await tickEveryClause(terms)
   if (name !== undefined) await terms.getByLabel('Your full name').fill(name)
   await terms.getByRole('button', { name: 'Confirm' }).click()
   await expect(terms).toBeHidden()
 }
 
 async function passGates(page: Page) {
-  await tickAllPoints(page)
+  await tickEveryPoint(page)
   await page.getByRole('button', { name: 'Yes, I am in the group' }).click()
   await acceptTerms(page)
 }
@@ -160,7 +154,7 @@ test.describe('the gates', () => {
     // The terms open only once every point is ticked.
     await expect(page.getByText('Tick every point before continuing.')).toBeVisible()
     await expect(seeTerms(page)).toBeDisabled()
-    await tickAllPoints(page)
+    await tickEveryPoint(page)
     await expect(page.getByText('8 of 8 points accepted')).toBeVisible()
     await acceptTerms(page)
     await expect(page.getByTestId('terms-gate')).toContainText('All eleven accepted')
@@ -188,7 +182,7 @@ test.describe('the borrower terms page', () => {
   test('Back returns nothing and keeps the earlier acceptance; Edit replaces it', async ({ page }) => {
     await openApply(page)
     await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
-    await tickAllPoints(page)
+    await tickEveryPoint(page)
 
     await seeTerms(page).click()
     await expect(termsPage(page).getByRole('checkbox')).toHaveCount(11)
@@ -222,7 +216,7 @@ test.describe('the borrower terms page', () => {
       },
     })
     await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
-    await tickAllPoints(page)
+    await tickEveryPoint(page)
     await seeTerms(page).click()
     await expect(termsPage(page).getByRole('checkbox')).toHaveCount(12)
     await expect(termsPage(page).getByRole('checkbox').last()).toContainText('12.')
@@ -420,13 +414,14 @@ test.describe('the pages as drawn', () => {
         await page.locator('textarea:not([aria-hidden])').nth(0).fill('Semester fees and books')
         await page.locator('textarea:not([aria-hidden])').nth(1).fill('Tuition income')
         await page.locator('select').nth(1).selectOption({ index: 1 })
-        await tickAllPoints(page)
+        await tickEveryPoint(page)
         await page.locator('[aria-labelledby="group-question"] button').last().click()
         await seeTerms(page).click()
         const terms = page.getByRole('dialog')
-        await terms.getByRole('checkbox').first().click()
+        const { clauses, all } = await drawnClauses(terms)
+        await clauses.first().click()
         await page.screenshot({ path: `test-results/terms-${theme}-${lang}.png` })
-        for (const clause of (await terms.getByRole('checkbox').all()).slice(1)) await clause.click()
+        for (let i = 1; i < all; i++) await clauses.nth(i).click()
         await terms.getByRole('checkbox').last().scrollIntoViewIfNeeded()
         await page.screenshot({ path: `test-results/terms-end-${theme}-${lang}.png` })
         for (const button of await terms.getByRole('button').all()) {

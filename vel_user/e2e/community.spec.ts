@@ -140,18 +140,20 @@ test.describe('a conversation between a member and a volunteer', () => {
     await expect(member.getByTestId('chat-status')).toHaveText('Online', { timeout: 10_000 })
   })
 
-  test('an address-bar thread id that is not a conversation of the member writes nothing', async ({ page }) => {
+  test('an address-bar thread id that is not a conversation of the member is not found, reads and writes nothing', async ({
+    page,
+  }) => {
     for (const id of ['u1__nobody', 'bad.id', 'a/b', 'v1__v2']) {
       await open(page, `?as=u1&other&thread=${encodeURIComponent(id)}`)
       const before = await tree(page, 'threads')
       const member = pane(page, 'u1')
-      await expect(member.getByText('Start the conversation')).toBeVisible({ timeout: 20_000 })
-      await member.getByRole('textbox', { name: 'Type a message…' }).fill('Hello?')
-      await member.getByRole('button', { name: 'Send', exact: true }).click()
+      await expect(member.getByText('Not found')).toBeVisible({ timeout: 20_000 })
+      await expect(member.getByRole('textbox', { name: 'Type a message…' })).toHaveCount(0)
       await page.waitForTimeout(300)
       expect(await tree(page, 'threads')).toEqual(before)
       expect(await tree(page, 'typing')).toBeNull()
       expect(await tree(page, 'messages')).toBeNull()
+      if (id === 'v1__v2') expect(await listeners(page, `messages/${id}`)).toBe(0)
     }
   })
 

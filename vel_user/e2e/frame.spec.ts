@@ -86,22 +86,33 @@ test('a change request confines a ready member until it is answered', async ({ p
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
   expect(path(page)).toBe('/fix-details')
 
-  // Answered: the member stays where they are and may go anywhere again.
+  // Answered: the fixing-details page leaves for home by itself, and the member may go anywhere again.
   await page.evaluate(() => window.__vel?.platform.db.update('users/u1', { changeRequest: null }))
-  await page.waitForTimeout(200)
-  expect(path(page)).toBe('/fix-details')
-  await page.goBack()
   await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
+  await expect(page).toHaveURL(`${origin}/`)
+  await page.getByRole('navigation').getByRole('button', { name: 'Notices' }).click()
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible()
+  await expect(page).toHaveURL(`${origin}/feed`)
 
-  // Asked again while at home: the refresh takes the member to the request at once.
+  // Asked again: the refresh takes the member to the request at once.
   await page.evaluate(() =>
     window.__vel?.platform.db.update('users/u1', { changeRequest: { fields: ['phone'], byName: 'Rafi' } }),
   )
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
 })
 
+/** A conversation of the member u1 with a volunteer, so its page opens. */
+const OWN_THREAD = {
+  kind: 'userToAdmin',
+  participantUids: ['u1', 'v1'],
+  participants: {
+    u1: { uid: 'u1', name: 'Rahim Uddin', role: 'borrower' },
+    v1: { uid: 'v1', name: 'Karim Ahmed', role: 'volunteer' },
+  },
+}
+
 test('a tapped notification opens its page above the current one, and Back returns', async ({ page }) => {
-  await open(page, origin, '/profile', signedIn(completeMember()))
+  await open(page, origin, '/profile', signedIn(completeMember(), { db: { threads: { t1: OWN_THREAD } } }))
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible(FIRST_LOAD)
   await page.evaluate(() =>
     window.__vel?.platform.controls.messaging.tapNotification({ type: 'message', threadId: 't1' }),

@@ -29,6 +29,7 @@ import { expectSignOutStored, signOut } from './journey/signOut'
 import { expectSignUpStored, signUp } from './journey/signUp'
 import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
 import { account, expectAccountStored } from './journey/account'
+import { tickEveryClause, tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
@@ -194,7 +195,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(counter).toHaveText(`${t.documents}  ·  4/5`)
     await field(page, t.homeDistrict).fill('Sylhet')
     await page.getByTestId('privacy-card').click()
-    for (const box of await page.getByRole('checkbox').all()) await box.check()
+    await tickEveryPoint(page.getByRole('dialog'))
     await page.getByRole('button', { name: t.acceptAll }).click()
     await expect(page.getByText(t.privacyAccepted)).toBeVisible()
     await upload(page, t.gallery, t.photo, '#2e7d32')
@@ -232,13 +233,11 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByLabel(t.installments).selectOption('3')
     await page.getByLabel(t.repayment).fill('Tuition income')
     await page.getByLabel(t.reference).selectOption({ index: 1 })
-    const points = page.locator('[data-point]')
-    for (let i = 0; i < (await points.count()); i++) await points.nth(i).click()
+    await tickEveryPoint(page)
     await page.getByRole('button', { name: t.groupYes }).click()
     await page.getByTestId('terms-gate').getByRole('button').click()
     const terms = page.getByRole('dialog', { name: t.terms })
-    const clauses = terms.getByRole('checkbox')
-    for (let i = 0; i < (await clauses.count()); i++) await clauses.nth(i).click()
+    await tickEveryClause(terms)
     await terms.getByRole('button', { name: t.confirm }).click()
     await expect(terms).toBeHidden()
     await shot('apply')

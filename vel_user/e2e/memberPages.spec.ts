@@ -202,10 +202,15 @@ test.describe('fixing details and the change history', () => {
     await expect(page.getByText('Your phone number has a digit missing')).toBeVisible()
     await expect(page.getByText(/^Asked by Karim · /)).toBeVisible()
 
+    // As on the hosted database: the removal is seen here first, so the page leaves before the write is confirmed.
+    await page.evaluate(() => window.__vel?.platform.controls.db.holdAcknowledgments())
     await page.getByRole('button', { name: 'I have updated these' }).click()
-    await expect(page.getByText('Thank you — the app is open again.')).toBeVisible()
     await expect.poll(() => path(page)).toBe('/')
+    // Home is drawn: the page has left, not only its contents.
+    await expect(page.getByText('Rahim Uddin').first()).toBeVisible()
     expect(await dbValue(page, 'users/u1/changeRequest')).toBeNull()
+    await page.evaluate(() => window.__vel?.platform.controls.db.releaseAcknowledgments())
+    await expect(page.getByText('Thank you — the app is open again.')).toBeVisible()
   })
 
   test('a refused removal keeps the member on the page with an error', async ({ page }) => {

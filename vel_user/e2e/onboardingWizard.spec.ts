@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
 import { photo } from './journey/kit'
+import { tickEveryPoint } from './ticks'
 
 let server: DevServer
 let origin = ''
@@ -85,7 +86,7 @@ test('a member completes the whole wizard with a photo and a document', async ({
   await expect(page.getByText('Read and accept the privacy policy to continue.')).toBeVisible()
   expect((await tree(page)).users.m1.onboardingStep).toBe(3)
   await page.getByTestId('privacy-card').click()
-  for (const box of await page.getByRole('checkbox').all()) await box.check()
+  await tickEveryPoint(page.getByRole('dialog'))
   await page.getByRole('button', { name: 'I accept all of the above' }).click()
   await expect(page.getByText('Privacy policy accepted')).toBeVisible()
 

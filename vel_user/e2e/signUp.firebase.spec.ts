@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectFirebaseOnly, firebaseOrigin, watchLoads } from './firebase/backend'
+import { tickEveryPoint } from './ticks'
 
 test('a new member signs up on Firebase, and stays signed in over a reload', async ({ page }) => {
   const failures: string[] = []
@@ -13,7 +14,7 @@ test('a new member signs up on Firebase, and stays signed in over a reload', asy
   await box('Password').fill('a-long-pass-1')
   await box('Confirm password').fill('a-long-pass-1')
   await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
-  for (const point of await page.locator('[data-point]').all()) await point.click()
+  await tickEveryPoint(page.getByRole('dialog'))
   await page.getByRole('button', { name: 'I accept all of the above' }).click()
   await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
   await page.getByRole('button', { name: 'Create account' }).click()

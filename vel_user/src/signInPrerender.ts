@@ -15,8 +15,8 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { SETTINGS_KEYS } from '../../vel_core/src/services/settings'
-import { SESSION_MARKER_KEY } from './app/sessionMarkerKey'
+import { SETTINGS_KEYS } from '../../vel_core/src/services/settings.ts'
+import { SESSION_MARKER_KEY } from './app/sessionMarkerKey.ts'
 
 /** The ids of the two templates, by theme. */
 export const PRERENDER_IDS = { light: 'sign-in-light', dark: 'sign-in-dark' } as const

@@ -14,6 +14,7 @@ import {
   languageCodeOf,
   presenceRepositoryProvider,
   pushServiceProvider,
+  sessionRepairerProvider,
   settingsProvider,
   type ThemeModeChoice,
   useSource,
@@ -27,6 +28,8 @@ export const APP_TITLE = 'VELKARN'
 export function VelkarnApp() {
   const settings = useSource(settingsProvider)
   const router = useSource(routerProvider)
+  // From the start of the run, so the repairer knows which records it has seen and never recreates a removed one.
+  useSource(sessionRepairerProvider)
   const language = languageCodeOf(settings.locale)
   const l = L.of(language)
   const [reacting, setReacting] = useState(false)

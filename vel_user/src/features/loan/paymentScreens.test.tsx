@@ -109,6 +109,32 @@ describe('the payment form', { timeout: 20_000 }, () => {
   })
 
   it.each([
+    ['moves the choice to the next unpaid one and its remainder', [installmentNode({ sequence: 3 })], 3, 2500],
+    ['with none left, drops the field and files the payment against none', [], null, 1500],
+  ])('when the chosen installment is paid off while the form is open, %s', async (_, later, sequence, amount) => {
+    const db = running()
+    const installments = [...(db.installments as { L1: unknown[] }).L1, ...later]
+    await show('/loan/L1/pay', { ...db, installments: { L1: installments } })
+    expect(field('Amount of deposit').value).toBe('1500')
+    // A volunteer verifies an earlier deposit that settles installment 2.
+    await act(async () => {
+      await app?.platform.db.update('installments/L1/1', { amountPaid: 2000, status: 'paid' })
+      await app?.settled()
+    })
+    if (sequence === null) expect(screen.queryByLabelText('Installments', { exact: false })).toBeNull()
+    else
+      expect((field('Installments') as unknown as HTMLSelectElement).selectedOptions[0].textContent).toMatch(
+        /^Installment 3 · /,
+      )
+    expect(field('Amount of deposit').value).toBe(String(amount))
+    await fillAndSubmit()
+    const [written] = Object.values(payments())
+    expect(written).toMatchObject({ amount })
+    if (sequence === null) expect(written).not.toHaveProperty('installmentSequence')
+    else expect(written.installmentSequence).toBe(sequence)
+  })
+
+  it.each([
     ['an amount of 0', { amount: '0' }],
     ['an amount past what JavaScript holds exactly', { amount: '99999999999999999999' }],
     ['a transaction number of 5', { tx: 'AB12C' }],

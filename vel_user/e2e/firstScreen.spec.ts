@@ -2,6 +2,7 @@
 // before any script has arrived, and the app mounts over it without a visible change; a signed-in
 // member, a visitor of an earlier version and a Bengali page keep the splash, so the sign-in form never
 // shows to someone who will not stay on it; an English page fetches no Bengali font.
+import { writeFileSync } from 'node:fs'
 import { type BrowserContext, expect, type Page, test } from '@playwright/test'
 
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
@@ -77,13 +78,39 @@ const saveMember = (page: Page, marker: boolean) =>
     marker,
   )
 
+/**
+ * How many pixels of two screenshots differ by more than the rasteriser's own noise (a level or two of a
+ * channel along anti-aliased edges), counted in the page's own canvas.
+ */
+const changedPixels = (page: Page, a: Buffer, b: Buffer) =>
+  page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        return context.getImageData(0, 0, image.width, image.height).data
+      }
+      const [x, y] = await Promise.all([pixels(a), pixels(b)])
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY
+      let changed = 0
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 2) changed++
+      return changed
+    },
+    [a.toString('base64'), b.toString('base64')],
+  )
+
 const homeTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Home' })
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`a signed-out first visit, ${scheme}`, () => {
     test.use({ colorScheme: scheme, serviceWorkers: 'block' })
 
-    test('shows the sign-in form before the scripts arrive, and the app mounts over it unchanged', async ({ page }) => {
+    test('shows the sign-in form before the scripts arrive, and the app mounts over it unchanged', async ({
+      page,
+    }, testInfo) => {
       // The fonts come with the app; held back, both pictures are drawn in the same font.
       await page.route(/\.woff2$/, (route) => route.abort())
       const release = await holdScripts(page)
@@ -103,7 +130,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.reload()
       await expect(page.getByRole('heading', HEADLINE)).toBeVisible()
       await expect(page).toHaveTitle('VELKARN')
-      expect(await page.screenshot()).toEqual(before)
+      const after = await page.screenshot()
+      if (!after.equals(before)) {
+        writeFileSync(testInfo.outputPath('pre-rendered.png'), before)
+        writeFileSync(testInfo.outputPath('mounted.png'), after)
+      }
+      expect(await changedPixels(page, before, after)).toBe(0)
     })
   })
 }

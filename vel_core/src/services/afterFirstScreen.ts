@@ -2,8 +2,11 @@
  * When work that the first screen does not show may start: once the page has loaded everything its
  * first screen asked for (the window's load event) and the main thread is next idle. Modal parts and
  * the app's background reactions wait for it, so they take neither bandwidth nor main-thread time from
- * the first paint. Outside a browser page the work runs on the next turn.
+ * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`). Outside a
+ * browser page the work runs on the next turn.
  */
+import { useEffect, useState } from 'react'
+
 type IdleWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'> & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
   cancelIdleCallback?: (handle: number) => void
@@ -36,4 +39,20 @@ export function afterFirstScreen(work: () => void): () => void {
     stop = () => page.removeEventListener('load', whenIdle)
   }
   return () => stop()
+}
+
+/** Whether the run's first screen has been up already: a page opened later draws everything at once. */
+let firstScreenDone = false
+
+/** False on the first render, true from once the first screen is up (at once on a later mount). */
+export function useAfterFirstScreen(): boolean {
+  const [after, setAfter] = useState(firstScreenDone)
+  useEffect(() => {
+    if (after) return
+    return afterFirstScreen(() => {
+      firstScreenDone = true
+      setAfter(true)
+    })
+  }, [after])
+  return after
 }

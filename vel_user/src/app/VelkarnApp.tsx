@@ -3,25 +3,36 @@
  * app-wide reactions started once for the run, after the first screen is up:
  * presence, push and analytics take nothing from its first paint.
  */
-import { type ReactNode, useEffect, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect } from 'react'
 import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
-  afterFirstScreen,
-  analyticsProvider,
   L,
   LanguageProvider,
   languageCodeOf,
-  presenceRepositoryProvider,
-  pushServiceProvider,
   sessionRepairerProvider,
   settingsProvider,
   type ThemeModeChoice,
+  useAfterFirstScreen,
   useSource,
-  useSourceStore,
 } from 'vel_core'
-import { type AppRouter, routerProvider } from '../router/appRouter'
-import { startAppReactions } from './appReactions'
+import { routerProvider } from '../router/appRouter'
+import type { AppReactions as AppReactionsView } from './AppReactions'
+
+/**
+ * The reactions' module, loaded after the first screen: nothing of presence, push or analytics is in the
+ * app's entry. A load that fails (the network dropped before the module was cached) waits for the
+ * connection and tries again, rather than failing the page.
+ */
+const loadReactions = (): Promise<{ default: typeof AppReactionsView }> =>
+  import('./AppReactions').then(
+    (m) => ({ default: m.AppReactions }),
+    () =>
+      new Promise((resolve) => {
+        window.addEventListener('online', () => resolve(loadReactions()), { once: true })
+      }),
+  )
+const AppReactions = lazy(loadReactions)
 
 export const APP_TITLE = 'VELKARN'
 
@@ -32,9 +43,7 @@ export function VelkarnApp() {
   useSource(sessionRepairerProvider)
   const language = languageCodeOf(settings.locale)
   const l = L.of(language)
-  const [reacting, setReacting] = useState(false)
-
-  useEffect(() => afterFirstScreen(() => setReacting(true)), [])
+  const reacting = useAfterFirstScreen()
 
   useEffect(() => {
     document.title = APP_TITLE
@@ -44,19 +53,13 @@ export function VelkarnApp() {
   return (
     <AppFrame themeMode={settings.themeMode} language={language}>
       <RouterProvider router={router} />
-      {reacting && <AppReactions router={router} />}
+      {reacting && (
+        <Suspense fallback={null}>
+          <AppReactions router={router} />
+        </Suspense>
+      )}
     </AppFrame>
   )
-}
-
-/** Holds the services the reactions drive for the run, and starts the reactions. */
-function AppReactions({ router }: { router: AppRouter }) {
-  const store = useSourceStore()
-  useSource(presenceRepositoryProvider)
-  useSource(pushServiceProvider)
-  useSource(analyticsProvider)
-  useEffect(() => startAppReactions(store, router), [store, router])
-  return null
 }
 
 /**

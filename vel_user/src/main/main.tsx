@@ -10,6 +10,7 @@
 import { StrictMode, startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import {
+  afterFirstScreen,
   appFlavorProvider,
   BootstrapFailed,
   BootstrapReady,
@@ -53,9 +54,15 @@ async function main() {
     ])
     keepSessionMarker(store, prefs)
     // The router is made before the first render, from the address the app was opened at. The icons
-    // come with the first page, as the pre-rendered page drew them; an icon table that cannot load
-    // leaves the icons' places empty, as it always has.
-    await Promise.all([initialized(read(store, routerProvider)), loadIcons().catch(() => undefined)])
+    // come with the first page: the pre-rendered sign-in page's are in the app, any other page waits
+    // for the table (one that cannot load leaves the icons' places empty, as it always has).
+    const prerendered = document.getElementById('splash') === null
+    await Promise.all([
+      initialized(read(store, routerProvider)),
+      prerendered ? undefined : loadIcons().catch(() => undefined),
+    ])
+    // The next page's icons are there before it opens.
+    if (prerendered) afterFirstScreen(() => void loadIcons().catch(() => undefined))
     // A transition lets the first render yield to the browser between components instead of holding
     // the main thread for the whole page; the page it replaces stays up until the render commits.
     const app = createRoot(root)

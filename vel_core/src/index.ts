@@ -7,6 +7,7 @@ export * from './platform/values'
 
 // stored encodings and enumerations
 export * from './models/enums'
+export * from './utils/failureText'
 export * from './utils/instant'
 export * from './utils/readers'
 export { Rt, type ChildEntry } from './utils/rt'

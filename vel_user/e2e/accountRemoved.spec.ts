@@ -33,7 +33,7 @@ for (const lang of ['en', 'bn'] as const) {
       '/',
       signedIn(completeMember(), { db: { userLoans: { u1: loan } }, prefs: { 'settings.locale': lang } }),
     )
-    await expect(page.getByText('Rahim Uddin').first()).toBeVisible({ timeout: 25_000 })
+    await expect(page.getByText('Rahim Uddin').first()).toBeVisible()
 
     // As the administration side does once it approves a deletion.
     await serverWrites(page, { 'users/u1': null, 'userLoans/u1': null })

@@ -20,7 +20,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const now = Date.now()
 
@@ -74,13 +73,13 @@ async function nothingOfTheirs(page: Page) {
 test.describe('another pair’s conversation is not found', () => {
   test('opened by its address', async ({ page }) => {
     await open(page, origin, '/messages/u2__v1', seed('u1'))
-    await expect(notFound(page)).toBeVisible(FIRST_LOAD)
+    await expect(notFound(page)).toBeVisible()
     await nothingOfTheirs(page)
   })
 
   test('opened by a tapped notification', async ({ page }) => {
     await open(page, origin, '/profile', seed('u1'))
-    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
     await page.evaluate(() =>
       window.__vel?.platform.controls.messaging.tapNotification({ type: 'message', threadId: 'u2__v1' }),
     )
@@ -91,7 +90,7 @@ test.describe('another pair’s conversation is not found', () => {
 
   test('opened on the same phone after its member signed out and another signed in', async ({ page }) => {
     await open(page, origin, '/messages/u2__v1', seed('u2'))
-    await expect(page.getByText('Your account number?')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Your account number?')).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.auth.signOut())
     await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.auth.signInAs('u1'))
@@ -107,10 +106,10 @@ test.describe('another pair’s conversation is not found', () => {
 
 test('a conversation that does not exist is not found', async ({ page }) => {
   await open(page, origin, '/', seed('u1'))
-  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
   for (const id of ['nothere', '__proto__', 'constructor', 'toString', '%20']) {
     await page.goto(`${origin}/messages/${id}`)
-    await expect(notFound(page), id).toBeVisible(FIRST_LOAD)
+    await expect(notFound(page), id).toBeVisible()
     await expect(page.getByRole('textbox', { name: 'Type a message…' })).toHaveCount(0)
     await expect(page.getByText('Start the conversation')).toHaveCount(0)
   }

@@ -19,7 +19,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const DAY = 86_400_000
 const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
@@ -99,7 +98,7 @@ test('a tapped message notification opens the other conversation with an empty c
   page,
 }) => {
   await open(page, origin, '/messages/u1__v1', seed())
-  await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible()
   const composer = page.getByRole('textbox', { name: 'Type a message…' })
   await composer.fill('For Karim only: my account number is 1234')
   await expect.poll(() => typingMarks(page)).toMatchObject({ u1__v1: { u1: expect.any(Number) } })
@@ -115,7 +114,7 @@ test('a tapped message notification opens the other conversation with an empty c
 test('the loan page of another loan opens on its first tab', async ({ page }) => {
   await open(page, origin, '/loan/L1', seed())
   const first = page.getByRole('tab', { name: 'View details' })
-  await expect(first).toBeVisible(FIRST_LOAD)
+  await expect(first).toBeVisible()
   await page.getByRole('tab', { name: 'Installments' }).click()
   await expect(page.getByRole('tab', { name: 'Installments' })).toHaveAttribute('aria-selected', 'true')
 
@@ -134,7 +133,7 @@ test('the loan page of another loan opens on its first tab', async ({ page }) =>
 test('the payment form of another loan opens empty', async ({ page }) => {
   await open(page, origin, '/loan/L1/pay', seed())
   const transaction = page.getByRole('textbox', { name: 'Receipt / Transaction no.' })
-  await expect(transaction).toBeVisible(FIRST_LOAD)
+  await expect(transaction).toBeVisible()
   await transaction.fill('TX-FOR-L1')
 
   await goInApp(page, '/loan/L2/pay')
@@ -149,7 +148,7 @@ test('the payment form of another loan opens empty', async ({ page }) => {
 
 test('the receipts page of another loan is a page of its own', async ({ page }) => {
   await open(page, origin, '/loan/L1/receipts', seed())
-  await expect(page.getByText('TX-ONE')).toBeVisible(FIRST_LOAD)
+  await expect(page.getByText('TX-ONE')).toBeVisible()
   // A mark on the page that a remount cannot keep.
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('#root *')) (el as unknown as { __old: boolean }).__old = true

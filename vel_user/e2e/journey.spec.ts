@@ -1,4 +1,4 @@
-// A member's whole journey through the app, on the local backend seeded with the demo's data, once in
+// A member's whole journey through the app, on the local backend seeded with the demo's fund data, once in
 // English and once in Bengali on a phone: sign-up with e-mail, the profile wizard with a photo and a
 // document, home, a claim on an old member record, the social profile sent and verified, the application
 // under the borrower terms, the loan paid out and repaid (a slip sent back and replaced, then verified),
@@ -9,7 +9,7 @@
 // standing for the administration side.
 import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
+import { DEMO_FUND_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import {
   documents,
@@ -33,7 +33,6 @@ import { tickEveryClause, tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
-test.use({ actionTimeout: 20_000 })
 
 let server: ViteDevServer
 let origin = ''
@@ -46,7 +45,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 40_000 }
 const VOLUNTEER = 'demo-lead'
 
 /** What the member reads, in each language, as the app's tables hold it. */
@@ -163,18 +161,21 @@ for (const lang of ['en', 'bn'] as const) {
     const counter = page.getByTestId('step-counter')
     const next = page.getByRole('button', { name: t.next, exact: true })
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`) })
+    // Transitions (a dialog fading in, a button turning enabled) are played to their end for the picture.
+    const shot = (name: string) =>
+      page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`), animations: 'disabled' })
 
     const j: Journey = { page, lang, uid: '', shot }
 
     // [sign-up] A new member, signed out, makes an account with e-mail; its id is the journey's from here on.
-    await open(page, origin, '/', { ...DEMO_SEED, prefs: { 'settings.locale': lang } })
+    // The fund's demo data without its ready-made member, so the final check counts this member's records alone.
+    await open(page, origin, '/', { ...DEMO_FUND_SEED, prefs: { 'settings.locale': lang } })
     await signUp(j)
     const UID = j.uid
     const THREAD = `${VOLUNTEER}__${UID}`
 
     // The profile wizard, all five pages.
-    await expect(counter).toHaveText(`${t.personal}  ·  1/5`, FIRST_LOAD)
+    await expect(counter).toHaveText(`${t.personal}  ·  1/5`)
     await expect(page).toHaveURL(/\/onboarding$/)
     await field(page, t.fullName).fill('Nusrat Jahan')
     await field(page, t.mobile).pressSequentially('01712345678')
@@ -202,7 +203,7 @@ for (const lang of ['en', 'bn'] as const) {
     await upload(page, t.gallery, t.nidFront, '#1565c0')
     await field(page, t.nationalId).fill('1234567890')
     await expect
-      .poll(async () => (await tree(page)).users[UID] as Node | undefined, { timeout: 20_000 })
+      .poll(async () => (await tree(page)).users[UID] as Node | undefined)
       .toMatchObject({ identityDocProvided: true, photoUrl: expect.stringMatching(/^data:image\/webp/) })
     await shot('documents')
     await next.click()
@@ -330,7 +331,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
-    const seedDb = DEMO_SEED.db as Record<string, Node>
+    const seedDb = DEMO_FUND_SEED.db as Record<string, Node>
     expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
     expect(stored.users[UID]).toMatchObject({
       fullName: 'Nusrat Jahan',

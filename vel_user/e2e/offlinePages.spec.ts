@@ -18,8 +18,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
-
 const TEXTS = {
   en: {
     home: 'My loan summary',
@@ -64,7 +62,7 @@ for (const lang of ['en', 'bn'] as const) {
   }, info) => {
     const t = TEXTS[lang]
     await open(page, origin, '/', seed(lang))
-    await expect(page.getByRole('heading', { name: t.home })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: t.home })).toBeVisible()
     await context.setOffline(true)
 
     await goInApp(page, '/messages/u1__v1')
@@ -81,7 +79,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     await context.setOffline(false)
     await retry.click()
-    await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible()
     await expect(message).toHaveCount(0)
   })
 }

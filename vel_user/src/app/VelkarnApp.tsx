@@ -10,7 +10,7 @@ import {
   L,
   LanguageProvider,
   languageCodeOf,
-  sessionRepairerProvider,
+  removedAccountWatcherProvider,
   settingsProvider,
   type ThemeModeChoice,
   useAfterFirstScreen,
@@ -39,8 +39,8 @@ export const APP_TITLE = 'VELKARN'
 export function VelkarnApp() {
   const settings = useSource(settingsProvider)
   const router = useSource(routerProvider)
-  // From the start of the run, so the repairer knows which records it has seen and never recreates a removed one.
-  useSource(sessionRepairerProvider)
+  // From the start of the run, so a record seen and then removed is told from one never made.
+  useSource(removedAccountWatcherProvider)
   const language = languageCodeOf(settings.locale)
   const l = L.of(language)
   const reacting = useAfterFirstScreen()

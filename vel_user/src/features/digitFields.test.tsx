@@ -64,7 +64,7 @@ async function open({ db, at, path = at, ui }: Page) {
   return app
 }
 
-describe('fields that take numbers', { timeout: 20_000 }, () => {
+describe('fields that take numbers', () => {
   it.each<[string, Page, string, string, Tree | null]>([
     ['Mobile number', wizard(0), '০১৭১২৩৪৫৬৭৮', '01712345678', { phone: '+8801712345678' }],
     ['University batch', wizard(1), '২০২১', '2021', { universityBatch: '2021' }],

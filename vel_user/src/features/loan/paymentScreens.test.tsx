@@ -82,7 +82,7 @@ async function fillAndSubmit(amount?: string) {
   await tap('Submit payment')
 }
 
-describe('the payment form', { timeout: 20_000 }, () => {
+describe('the payment form', () => {
   it('preselects the first unpaid installment with what is left of it, and writes it', async () => {
     await show('/loan/L1/pay', running())
     expect(field('Amount of deposit').value).toBe('1500')
@@ -199,7 +199,7 @@ describe('parseAmount', () => {
   ])('%j reads %j', (text, amount) => expect(parseAmount(text)).toBe(amount))
 })
 
-describe('the receipts list', { timeout: 20_000 }, () => {
+describe('the receipts list', () => {
   it('puts an application under review under past loans without a current loan heading', async () => {
     await show('/receipts', { users: member(), userLoans: { u1: { L1: true } }, loans: { L1: loanNode() } })
     expect(screen.queryByText('Current loan')).toBeNull()
@@ -231,7 +231,7 @@ describe('the receipts list', { timeout: 20_000 }, () => {
   })
 })
 
-describe("a loan's receipts", { timeout: 20_000 }, () => {
+describe("a loan's receipts", () => {
   it('shows a rejected receipt in the danger pair with the cannot-change line and without its reason', async () => {
     await show(
       '/loan/L1/receipts',

@@ -143,12 +143,15 @@ for (const scheme of ['light', 'dark'] as const) {
 test.describe('the splash stays', () => {
   test.use({ serviceWorkers: 'block' })
 
-  test('for a signed-in member reloading, who never sees the sign-in form', async ({ page, context }) => {
+  test('for a signed-in member opening the sign-in address, who never sees the sign-in form', async ({
+    page,
+    context,
+  }) => {
     await watchForSignIn(context)
     await page.goto('/manifest.webmanifest')
     await saveMember(page, true)
     const release = await holdScripts(page)
-    await page.goto('/', { waitUntil: 'commit' })
+    await page.goto('/sign-in', { waitUntil: 'commit' })
     await expect(page.locator('#splash')).toBeVisible()
     await expect(page.getByRole('heading', HEADLINE)).toHaveCount(0)
     release()
@@ -156,13 +159,18 @@ test.describe('the splash stays', () => {
     expect(await signInWasSeen(page)).toBe(false)
   })
 
-  test('on a Bengali page, which the build does not pre-render', async ({ page, context }) => {
-    await context.addInitScript(() => localStorage.setItem('settings.locale', 'bn'))
-    await holdScripts(page)
-    await page.goto('/sign-in', { waitUntil: 'commit' })
-    await expect(page.locator('#splash')).toBeVisible()
-    await expect(page.getByRole('heading')).toHaveCount(0)
-  })
+  for (const [where, path, locale] of [
+    ['on a Bengali page, which the build does not pre-render', '/sign-in', 'bn'],
+    ['at the start address, which opens the sign-in page only once the session is known', '/', 'en'],
+  ] as const) {
+    test(where, async ({ page, context }) => {
+      await context.addInitScript((locale) => localStorage.setItem('settings.locale', locale), locale)
+      await holdScripts(page)
+      await page.goto(path, { waitUntil: 'commit' })
+      await expect(page.locator('#splash')).toBeVisible()
+      await expect(page.getByRole('heading')).toHaveCount(0)
+    })
+  }
 })
 
 test('a member signed in on a version without the marker keeps the splash after the update', async ({
@@ -177,7 +185,7 @@ test('a member signed in on a version without the marker keeps the splash after 
   await saveMember(page, false)
   await watchForSignIn(context)
   await page.evaluate(() => sessionStorage.removeItem('signInSeen'))
-  await page.goto('/')
+  await page.goto('/sign-in')
   await expect(homeTab(page)).toBeVisible()
   expect(await signInWasSeen(page)).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('session.signedIn'))).toBe('true')

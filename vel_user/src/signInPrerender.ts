@@ -4,8 +4,9 @@
  * with a small inline script that runs before the first paint and puts one of them on the page, in
  * place of the logo splash, only for a visitor who will see the sign-in page in English: signed out
  * (the session marker says so, or there is no marker and no service worker yet, which is a first
- * visit), on the sign-in page or the start address, and not in Bengali. Everyone else keeps the
- * splash, so a signed-in member never sees the sign-in form, even for a frame.
+ * visit), on the sign-in page itself, and not in Bengali. Everyone else keeps the splash, so a
+ * signed-in member never sees the sign-in form, even for a frame; the start address keeps it too,
+ * because a session still loading there opens the home shell before it moves to the sign-in page.
  *
  * The font rules stay out of the page: the fonts come with the app, so the text is drawn in the
  * fallback font until they arrive, as it would be anyway while they download.
@@ -45,7 +46,7 @@ export function chooserScript(): string {
   })
   return `(function(k){try{
 var s=localStorage,p=location.pathname,m=s.getItem(k.session),l=s.getItem(k.locale),t=s.getItem(k.theme);
-if(p!=="/sign-in"&&p!=="/")return;
+if(p!=="/sign-in")return;
 if(m==="true"||(m===null&&navigator.serviceWorker&&navigator.serviceWorker.controller))return;
 if(l!==null&&new Intl.Locale(l).language==="bn")return;
 var d=t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches);

@@ -113,8 +113,9 @@ test.describe('banner and wood board', () => {
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
         )
-        const banner = await page.getByTestId('member-banner').first().screenshot()
-        const board = await page.getByTestId('wood-board').screenshot()
+        // Transitions played to their end: a picture taken while a colour still moves is not the page's.
+        const banner = await page.getByTestId('member-banner').first().screenshot({ animations: 'disabled' })
+        const board = await page.getByTestId('wood-board').screenshot({ animations: 'disabled' })
         return { banner, board }
       }
       const first = await shoot()

@@ -10,7 +10,7 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import { alpha } from '@mui/material/styles'
 import Tooltip from '@mui/material/Tooltip'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
 import { firstValueFrom } from 'rxjs'
 import {
   AppIcon,
@@ -365,6 +365,7 @@ export function QuickLinksGrid() {
   const t = useTexts(homeTexts).links
   const nav = useAppNavigation()
   const openLink = useOpenLink()
+  const hintId = useId()
   const web = (path: string, title: string) => () => void openLink(websitePage(path, { bangla: true }), title)
   const links: _Action[] = [
     { icon: 'school', label: t.about, color: RED, onTap: web('about', t.about), browser: true },
@@ -385,19 +386,23 @@ export function QuickLinksGrid() {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
       {links.map((a) => (
-        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} />
+        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} hintId={hintId} />
       ))}
+      {/* Read as the browser tiles' description; each tile is named by its own label. */}
+      <span id={hintId} hidden>
+        {t.opensInBrowser}
+      </span>
     </Box>
   )
 }
 
-function LinkTile({ action, hint }: { action: _Action; hint: string }) {
+function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hintId: string }) {
   const { colors, texts } = useAppTheme()
   const tile = (
     <Card
       component={ButtonBase}
       onClick={action.onTap}
-      aria-description={action.browser ? hint : undefined}
+      aria-describedby={action.browser ? hintId : undefined}
       sx={{
         width: '100%',
         aspectRatio: '0.86',
@@ -457,7 +462,7 @@ function LinkTile({ action, hint }: { action: _Action; hint: string }) {
     </Card>
   )
   return action.browser ? (
-    <Tooltip title={hint} enterTouchDelay={700}>
+    <Tooltip title={hint} enterTouchDelay={700} describeChild>
       {tile}
     </Tooltip>
   ) : (

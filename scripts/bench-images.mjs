@@ -3,7 +3,10 @@
 // 12-megapixel photo-like JPEG in headless Chromium, from the pick to the
 // stored WebP, unthrottled and with the CPU slowed four times, beside the same
 // cut made with createImageBitmap and one WebP encode. Prints the median of
-// each step, the stored sizes and the ratio of ours to that reference.
+// each step, the stored sizes, the ratio of ours to that reference and whether
+// each kind meets its goals. The slow-down reaches the page's workers and the
+// browser's decoders too (`cpuSlowdown.mjs`); the slow-down it achieved is
+// printed with each table.
 // `--runs N` (default 5), `--rates 1,4`, `--kinds profile,proof`.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
 import { createServer } from 'vite'
+import { chromiumChildren, slowDown, spinTimes } from './cpuSlowdown.mjs'
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -22,6 +26,9 @@ const RATES = arg('rates', '1,4').split(',').map(Number)
 const KINDS = arg('kinds', 'profile,identity,proof,content').split(',')
 const PHOTO = { width: 4000, height: 3000 }
 const PROOF_LIMIT_BYTES = 300 * 1024
+/** Ours may take at most this many times the reference, at every rate; unthrottled, at most `GOAL_MS`. */
+const GOAL_RATIO = 1.5
+const GOAL_MS = 1000
 /** The cut "Done" makes of the starting frame, in the picked picture's pixels: the picture less 4% of its shorter side, or the largest centred square shrunk to 92%. */
 const CUTS = {
   profile: { quality: 88, square: true },
@@ -61,7 +68,6 @@ try {
   console.log(
     `Photo: ${PHOTO.width}×${PHOTO.height} JPEG, ${(photo.length / 1e6).toFixed(1)} MB; ${RUNS} runs per kind after one warm-up; ${browser.version()}`,
   )
-  const cdp = await context.newCDPSession(page)
 
   const pick = async (button) => {
     await page.evaluate(() => {
@@ -77,29 +83,37 @@ try {
   }
 
   for (const rate of RATES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const base = rate === 1 ? null : await spinTimes(page)
+    const slow = slowDown(chromiumChildren(), rate)
     const rows = []
-    for (const kind of KINDS) {
-      const runs = []
-      for (let i = 0; i <= RUNS; i++) {
-        const ours = await pick(kind)
-        const steps = stepsOf(ours.marks)
-        const main = ours.stored.find((s) => !s.path.includes('_thumb'))
-        const [outW, outH] = main.size.split('x').map(Number)
-        const cut = cutOf(kind)
-        await page.evaluate(
-          (c) => {
-            document.body.dataset.cut = c
-          },
-          [...cut, outW, outH, CUTS[kind].quality].join(','),
-        )
-        const ref = await pick('Reference')
-        const refMs = at(ref.marks, 'end') - at(ref.marks, 'picked')
-        if (i > 0) runs.push({ ...steps, reference: refMs, stored: ours.stored, refBytes: ref.stored[0].bytes })
+    let achieved = null
+    try {
+      if (base) achieved = await spinTimes(page)
+      for (const kind of KINDS) {
+        const runs = []
+        for (let i = 0; i <= RUNS; i++) {
+          const ours = await pick(kind)
+          const steps = stepsOf(ours.marks)
+          const main = ours.stored.find((s) => !s.path.includes('_thumb'))
+          const [outW, outH] = main.size.split('x').map(Number)
+          const cut = cutOf(kind)
+          await page.evaluate(
+            (c) => {
+              document.body.dataset.cut = c
+            },
+            [...cut, outW, outH, CUTS[kind].quality].join(','),
+          )
+          const ref = await pick('Reference')
+          const refMs = at(ref.marks, 'end') - at(ref.marks, 'picked')
+          if (i > 0) runs.push({ ...steps, reference: refMs, stored: ours.stored, refBytes: ref.stored[0].bytes })
+        }
+        rows.push({ kind, runs })
       }
-      rows.push({ kind, runs })
+    } finally {
+      await slow.stop()
     }
-    printTable(rate, rows)
+    printTable(rate, rows, achieved && { page: achieved.page / base.page, worker: achieved.worker / base.worker })
+    checkGoals(rate, rows)
     checkProofLimit(rows)
   }
 } finally {
@@ -120,6 +134,22 @@ function checkProofLimit(rows) {
     `Payment proof from the ${PHOTO.width}×${PHOTO.height} photo: largest stored ${(largest / 1024).toFixed(0)} KB (${types}), limit ${PROOF_LIMIT_BYTES / 1024} KB WebP: ${ok ? 'met' : 'NOT MET'}`,
   )
   if (!ok) process.exitCode = 1
+}
+
+/** Every kind within `GOAL_RATIO` of the reference, and unthrottled within `GOAL_MS`; the run fails otherwise. */
+function checkGoals(rate, rows) {
+  for (const { kind, runs } of rows) {
+    const total = median(runs.map((r) => r.total))
+    const ratio = total / median(runs.map((r) => r.reference))
+    const goals = [`ratio ${ratio.toFixed(2)} ≤ ${GOAL_RATIO}`]
+    let ok = ratio <= GOAL_RATIO
+    if (rate === 1) {
+      goals.push(`${total.toFixed(0)} ms ≤ ${GOAL_MS} ms`)
+      ok &&= total <= GOAL_MS
+    }
+    console.log(`Goal, ${kind}: ${goals.join(', ')}: ${ok ? 'met' : 'NOT MET'}`)
+    if (!ok) process.exitCode = 1
+  }
 }
 
 function cutOf(kind) {
@@ -161,8 +191,11 @@ function median(values) {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
 }
 
-function printTable(rate, rows) {
-  console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `slowed ${rate}×`}: median ms per step`)
+function printTable(rate, rows, achieved) {
+  const measured = achieved
+    ? ` (a fixed loop took ${achieved.page.toFixed(1)}× as long on the page, ${achieved.worker.toFixed(1)}× in a worker)`
+    : ''
+  console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `slowed ${rate}×`}${measured}: median ms per step`)
   const cols = ['shrink', 'cropper', 'cut', 'picture', 'thumbnail', 'total', 'reference']
   const head = ['kind', ...cols, 'ratio', 'stored']
   const lines = rows.map(({ kind, runs }) => {

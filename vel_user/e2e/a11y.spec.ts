@@ -161,7 +161,7 @@ type Screen = {
   readonly seed?: HarnessSeed
   /** What the member waits for, by language; then what is opened on the page, if anything. */
   readonly shows: { en: string; bn: string }
-  readonly then?: (page: Page, lang: 'en' | 'bn') => Promise<void>
+  readonly further?: (page: Page, lang: 'en' | 'bn') => Promise<void>
 }
 
 const SCREENS: readonly Screen[] = [
@@ -189,7 +189,7 @@ const SCREENS: readonly Screen[] = [
   {
     path: '/feed',
     shows: { en: 'General meeting', bn: 'General meeting' },
-    then: async (page) => {
+    further: async (page) => {
       await page.getByTestId('comments').click()
       await expect(page.getByText('See you there')).toBeVisible()
     },
@@ -214,7 +214,7 @@ async function openScreen(page: Page, screen: Screen, lang: 'en' | 'bn') {
   await page.clock.setFixedTime(new Date(now))
   await open(page, origin, screen.path, { ...(screen.seed ?? seeded(member())), prefs: { 'settings.locale': lang } })
   await expect(page.getByText(screen.shows[lang]).first()).toBeVisible(FIRST_LOAD)
-  await screen.then?.(page, lang)
+  await screen.further?.(page, lang)
   await page.evaluate(() => document.fonts.ready)
 }
 
@@ -223,7 +223,7 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 test.describe('axe on every main screen', () => {
   for (const lang of ['en', 'bn'] as const) {
     for (const screen of SCREENS) {
-      test(`${screen.path}${screen.then ? ' (comments open)' : ''} in ${lang}`, async ({ page }, info) => {
+      test(`${screen.path}${screen.further ? ' (comments open)' : ''} in ${lang}`, async ({ page }, info) => {
         await openScreen(page, screen, lang)
         await expect(page.locator('main, [role="main"]')).toHaveCount(1)
         await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)

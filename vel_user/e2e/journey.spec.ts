@@ -29,10 +29,10 @@ import { expectSignOutStored, signOut } from './journey/signOut'
 import { expectSignUpStored, signUp } from './journey/signUp'
 import { expectSocialProfileStored, socialProfile } from './journey/socialProfile'
 import { account, expectAccountStored } from './journey/account'
+import { tickEveryClause, tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
-test.use({ actionTimeout: 20_000 })
 
 let server: ViteDevServer
 let origin = ''
@@ -45,7 +45,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 40_000 }
 const VOLUNTEER = 'demo-lead'
 
 /** What the member reads, in each language, as the app's tables hold it. */
@@ -162,7 +161,9 @@ for (const lang of ['en', 'bn'] as const) {
     const counter = page.getByTestId('step-counter')
     const next = page.getByRole('button', { name: t.next, exact: true })
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`) })
+    // Transitions (a dialog fading in, a button turning enabled) are played to their end for the picture.
+    const shot = (name: string) =>
+      page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`), animations: 'disabled' })
 
     const j: Journey = { page, lang, uid: '', shot }
 
@@ -173,7 +174,7 @@ for (const lang of ['en', 'bn'] as const) {
     const THREAD = `${VOLUNTEER}__${UID}`
 
     // The profile wizard, all five pages.
-    await expect(counter).toHaveText(`${t.personal}  ·  1/5`, FIRST_LOAD)
+    await expect(counter).toHaveText(`${t.personal}  ·  1/5`)
     await expect(page).toHaveURL(/\/onboarding$/)
     await field(page, t.fullName).fill('Nusrat Jahan')
     await field(page, t.mobile).pressSequentially('01712345678')
@@ -194,14 +195,14 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(counter).toHaveText(`${t.documents}  ·  4/5`)
     await field(page, t.homeDistrict).fill('Sylhet')
     await page.getByTestId('privacy-card').click()
-    for (const box of await page.getByRole('checkbox').all()) await box.check()
+    await tickEveryPoint(page.getByRole('dialog'))
     await page.getByRole('button', { name: t.acceptAll }).click()
     await expect(page.getByText(t.privacyAccepted)).toBeVisible()
     await upload(page, t.gallery, t.photo, '#2e7d32')
     await upload(page, t.gallery, t.nidFront, '#1565c0')
     await field(page, t.nationalId).fill('1234567890')
     await expect
-      .poll(async () => (await tree(page)).users[UID] as Node | undefined, { timeout: 20_000 })
+      .poll(async () => (await tree(page)).users[UID] as Node | undefined)
       .toMatchObject({ identityDocProvided: true, photoUrl: expect.stringMatching(/^data:image\/webp/) })
     await shot('documents')
     await next.click()
@@ -232,13 +233,11 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByLabel(t.installments).selectOption('3')
     await page.getByLabel(t.repayment).fill('Tuition income')
     await page.getByLabel(t.reference).selectOption({ index: 1 })
-    const points = page.locator('[data-point]')
-    for (let i = 0; i < (await points.count()); i++) await points.nth(i).click()
+    await tickEveryPoint(page)
     await page.getByRole('button', { name: t.groupYes }).click()
     await page.getByTestId('terms-gate').getByRole('button').click()
     const terms = page.getByRole('dialog', { name: t.terms })
-    const clauses = terms.getByRole('checkbox')
-    for (let i = 0; i < (await clauses.count()); i++) await clauses.nth(i).click()
+    await tickEveryClause(terms)
     await terms.getByRole('button', { name: t.confirm }).click()
     await expect(terms).toBeHidden()
     await shot('apply')

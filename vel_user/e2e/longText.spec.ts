@@ -219,57 +219,61 @@ const spills = (page: Page) =>
     return [...new Set(found)]
   })
 
-const PAGES: { path: string; shows: string; record?: Record<string, unknown>; then?: (page: Page) => Promise<void> }[] =
-  [
-    { path: '/', shows: 'Maintenance' },
-    { path: '/loan', shows: 'Purpose' },
-    { path: '/loan/L1', shows: 'Purpose' },
-    { path: '/loan/L1/receipts', shows: 'Sent back' },
-    { path: '/loan/L1/pay', shows: 'Maintenance' },
-    { path: '/notifications', shows: 'Notification' },
-    { path: '/feed', shows: 'Title' },
-    {
-      path: '/feed',
-      shows: 'Title',
-      then: async (page) => {
-        await page.getByTestId('comments').first().click()
-        await expect(page.getByText(/^Comment W/).first()).toBeVisible()
+const PAGES: {
+  path: string
+  shows: string
+  record?: Record<string, unknown>
+  further?: (page: Page) => Promise<void>
+}[] = [
+  { path: '/', shows: 'Maintenance' },
+  { path: '/loan', shows: 'Purpose' },
+  { path: '/loan/L1', shows: 'Purpose' },
+  { path: '/loan/L1/receipts', shows: 'Sent back' },
+  { path: '/loan/L1/pay', shows: 'Maintenance' },
+  { path: '/notifications', shows: 'Notification' },
+  { path: '/feed', shows: 'Title' },
+  {
+    path: '/feed',
+    shows: 'Title',
+    further: async (page) => {
+      await page.getByTestId('comments').first().click()
+      await expect(page.getByText(/^Comment W/).first()).toBeVisible()
+    },
+  },
+  { path: '/messages', shows: 'Last' },
+  {
+    path: '/messages',
+    shows: 'Last',
+    further: async (page) => {
+      await page.getByRole('button', { name: 'New message' }).first().click()
+      await expect(page.getByText(/^Department W/).first()).toBeVisible()
+    },
+  },
+  { path: '/messages/u1__v1', shows: 'Message' },
+  { path: '/profile', shows: 'Institution' },
+  { path: '/change-history', shows: 'Edit note' },
+  { path: '/claim-member-id', shows: 'Designation', record: member({ memberId: null }) },
+  {
+    path: '/fix-details',
+    shows: 'Fix',
+    record: member({
+      changeRequest: {
+        fields: ['fullName', 'department'],
+        byName: long('Asker'),
+        requestedAt: now,
+        note: long('Fix'),
       },
-    },
-    { path: '/messages', shows: 'Last' },
-    {
-      path: '/messages',
-      shows: 'Last',
-      then: async (page) => {
-        await page.getByRole('button', { name: 'New message' }).first().click()
-        await expect(page.getByText(/^Department W/).first()).toBeVisible()
-      },
-    },
-    { path: '/messages/u1__v1', shows: 'Message' },
-    { path: '/profile', shows: 'Institution' },
-    { path: '/change-history', shows: 'Edit note' },
-    { path: '/claim-member-id', shows: 'Designation', record: member({ memberId: null }) },
-    {
-      path: '/fix-details',
-      shows: 'Fix',
-      record: member({
-        changeRequest: {
-          fields: ['fullName', 'department'],
-          byName: long('Asker'),
-          requestedAt: now,
-          note: long('Fix'),
-        },
-      }),
-    },
-  ]
+    }),
+  },
+]
 
 test.describe('a long word at 360 px', () => {
-  for (const { path, shows, record, then } of PAGES) {
-    test(`stays within the screen on ${path}${then ? ' (opened further)' : ''}`, async ({ page }) => {
+  for (const { path, shows, record, further } of PAGES) {
+    test(`stays within the screen on ${path}${further ? ' (opened further)' : ''}`, async ({ page }) => {
       await page.clock.setFixedTime(new Date(now))
       await open(page, origin, path, seeded(record ?? member()))
       await expect(page.getByText(new RegExp(`^${shows} W`)).first()).toBeVisible(FIRST_LOAD)
-      await then?.(page)
+      await further?.(page)
       await page.evaluate(() => document.fonts.ready)
       await expect.poll(() => spills(page)).toEqual([])
     })

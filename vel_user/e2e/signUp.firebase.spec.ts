@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectFirebaseOnly, firebaseOrigin, watchLoads } from './firebase/backend'
+import { tickEveryPoint } from './ticks'
 
 test('a new member signs up on Firebase, and stays signed in over a reload', async ({ page }) => {
   const failures: string[] = []
@@ -13,20 +14,20 @@ test('a new member signs up on Firebase, and stays signed in over a reload', asy
   await box('Password').fill('a-long-pass-1')
   await box('Confirm password').fill('a-long-pass-1')
   await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
-  for (const point of await page.locator('[data-point]').all()) await point.click()
+  await tickEveryPoint(page.getByRole('dialog'))
   await page.getByRole('button', { name: 'I accept all of the above' }).click()
   await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
   await page.getByRole('button', { name: 'Create account' }).click()
   const wizard = page.getByRole('textbox', { name: /Mobile number/ })
-  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
-  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(/\/onboarding$/)
+  await expect(wizard).toBeVisible()
   await expectFirebaseOnly(page, loads)
 
   // The session survives a reload: the member is still on the wizard. Each page load is checked on its own.
   loads.urls.length = 0
   await page.reload()
-  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
-  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(/\/onboarding$/)
+  await expect(wizard).toBeVisible()
   // The name typed at sign-up came back from the database under the member rules.
   await expect(box('Full name')).toHaveValue('Rafiq Hasan')
   await expectFirebaseOnly(page, loads)

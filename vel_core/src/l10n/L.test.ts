@@ -54,7 +54,7 @@ describe('the two tables', () => {
     expect(LEn.validation.required).toBe('This field is required')
     expect(LBn.validation.required).toBe('এই ঘরটি পূরণ করা আবশ্যক')
     expect(LEn.update.versions('1.2.0', '1.3.0')).toBe('You have 1.2.0 · needed 1.3.0')
-    expect(LBn.update.versions('1.2.0', '1.3.0')).toBe('আপনার 1.2.0 · প্রয়োজন 1.3.0')
+    expect(LBn.update.versions('1.2.0', '1.3.0')).toBe('আপনার 1.2.0 · প্রয়োজন 1.3.0')
     expect(LEn.isEnglish).toBe(true)
     expect(LBn.isEnglish).toBe(false)
   })

@@ -40,7 +40,7 @@ export const coreTexts = {
     },
     unverified: {
       en: 'Your account needs to be verified before you can apply.',
-      bn: 'আবেদনের আগে আপনার অ্যাকাউন্ট যাচাই হওয়া প্রয়োজন।',
+      bn: 'আবেদনের আগে আপনার অ্যাকাউন্ট যাচাই হওয়া প্রয়োজন।',
     },
     closed: {
       en: 'Applications are closed just now. You will be told when they open.',

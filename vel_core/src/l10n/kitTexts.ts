@@ -12,9 +12,19 @@ const retry = { en: 'Retry', bn: 'আবার চেষ্টা করুন' 
 const startConversation = { en: 'Start the conversation', bn: 'কথা শুরু করুন' }
 const signOut = { en: 'Sign out', bn: 'সাইন আউট' }
 const privacyPolicy = { en: 'Privacy policy', bn: 'গোপনীয়তা নীতি' }
+const noInternet = { en: 'No internet connection', bn: 'ইন্টারনেট সংযোগ নেই' }
 
 export const kitTexts = {
   common: { somethingWentWrong, retry },
+  connection: {
+    noInternet,
+    /** For a page or a part of the app whose code is fetched when it is first used. */
+    neededFirstTime: {
+      en: 'This needs an internet connection the first time. Connect and try again.',
+      bn: 'প্রথমবার এটি খুলতে ইন্টারনেট সংযোগ লাগবে। সংযোগ দিয়ে আবার চেষ্টা করুন।',
+    },
+    retry,
+  },
   links: {
     cannotOpenExplanation: {
       en: 'Your device would not open it. Copy the address and open it in a browser:',
@@ -49,6 +59,12 @@ export const kitTexts = {
     sendImage: { en: 'Send an image', bn: 'ছবি পাঠান' },
     uploadFailed: { en: 'Upload failed', bn: 'আপলোড ব্যর্থ হয়েছে' },
   },
+  pictures: {
+    unreadable: {
+      en: 'This file is not a picture that can be opened. Please choose a photo.',
+      bn: 'এই ফাইলটি খোলা যায় এমন কোনো ছবি নয়। অনুগ্রহ করে একটি ছবি বেছে নিন।',
+    },
+  },
   feed: {
     empty: { en: 'Nothing here yet', bn: 'এখানে এখনো কিছু নেই' },
     pin: { en: 'Pin to top', bn: 'উপরে পিন করুন' },
@@ -78,7 +94,7 @@ export const kitTexts = {
       en: 'One moment while your volunteer record is created.',
       bn: 'একটু অপেক্ষা করুন, আপনার স্বেচ্ছাসেবক রেকর্ড তৈরি হচ্ছে।',
     },
-    noInternet: { en: 'No internet connection', bn: 'ইন্টারনেট সংযোগ নেই' },
+    noInternet,
     signOut,
   },
   blocked: {
@@ -97,7 +113,7 @@ export const kitTexts = {
     },
     versions: (installed: string, needed: string) => ({
       en: 'You have ' + installed + ' · needed ' + needed,
-      bn: 'আপনার ' + installed + ' · প্রয়োজন ' + needed,
+      bn: 'আপনার ' + installed + ' · প্রয়োজন ' + needed,
     }),
     storeButton: { en: 'Update from Play Store', bn: 'প্লে স্টোর থেকে আপডেট করুন' },
   },
@@ -173,7 +189,7 @@ export const kitTexts = {
   quickSettings: {
     theme: { en: 'Theme', bn: 'থিম' },
     language: { en: 'Language', bn: 'ভাষা' },
-    share: { en: 'Share the app', bn: 'অ্যাপ শেয়ার করুন' },
+    share: { en: 'Share the app', bn: 'অ্যাপ শেয়ার করুন' },
     shareText: {
       en: 'Velkarn — interest-free loans for students. Get the app:',
       bn: 'Velkarn — শিক্ষার্থীদের জন্য সুদমুক্ত ধার। অ্যাপটি নিন:',

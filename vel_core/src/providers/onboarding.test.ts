@@ -225,6 +225,24 @@ describe('complete', () => {
     expect([outcome.ok, outcome.missing, typeof outcome.error, state().busy]).toEqual([false, [], 'string', false])
   })
 
+  it.each([
+    ['removed', null],
+    ['down to its device tokens', { fcmTokens: { t1: 'web' } }],
+  ])('over a record %s answers the missing record and writes nothing', async (_, left) => {
+    const { app, c, state } = await signedIn(filledMember({ photoUrl: 'p.webp', identityDocProvided: true }))
+    await app.platform.db.update('', { 'users/u1': left })
+    app.platform.controls.db.clearWrites()
+    const outcome = await c().complete()
+    expect([outcome.ok, outcome.missing, outcome.error, state().busy]).toEqual([
+      false,
+      [],
+      'Profile u1 does not exist',
+      false,
+    ])
+    expect(app.platform.controls.db.writes()).toEqual([])
+    expect((app.platform.controls.db.tree() as { users?: Tree } | null)?.users?.u1 ?? null).toEqual(left)
+  })
+
   it('answers "notSignedIn" after a sign-out', async () => {
     const { app, c } = await signedIn(filledMember())
     const controller = c()
@@ -287,7 +305,7 @@ async function withPicker(picked: PickedImage | null, member: Tree = newMember()
       storage: () => storage,
       clock: () => app.platform.clock,
       currentUid: () => app.read(currentUidProvider),
-      photoHistoryKept: () => 2,
+      photoHistoryKept: async () => 2,
     },
     { value: () => state, set: (next) => (state = next) },
   )

@@ -5,6 +5,7 @@
 import { map } from 'rxjs'
 import type { Gender } from '../models/enums'
 import type { Institution } from '../models/institution'
+import { RetentionPolicy } from '../models/retentionPolicy'
 import { UserProfile } from '../models/userProfile'
 import { BUILT_IN_INSTITUTION, OnboardingController, type OnboardingState } from '../services/onboarding'
 import { Instant } from '../utils/instant'
@@ -24,6 +25,12 @@ import {
   valueFamily,
 } from './source'
 import { storageRepositoryProvider } from './storage'
+
+/**
+ * How long a photo upload waits for the retention settings before it trims with the defaults: a
+ * setting that does not arrive (offline, say) must not hold the upload back.
+ */
+const RETENTION_WAIT_MS = 5000
 
 /**
  * Whose wizard it is: the signed-in user once that user's record (or its
@@ -59,7 +66,14 @@ export const onboardingProvider: ControlledSource<OnboardingState, OnboardingCon
         storage: () => scope.read(storageRepositoryProvider),
         clock: () => scope.read(clockProvider),
         currentUid: () => scope.read(currentUidProvider),
-        photoHistoryKept: () => scope.read(retentionPolicyProvider).value?.photoHistoryKept ?? 2,
+        photoHistoryKept: async () => {
+          try {
+            const policy = await scope.firstValue(retentionPolicyProvider, { timeoutMs: RETENTION_WAIT_MS })
+            return policy.photoHistoryKept
+          } catch {
+            return RetentionPolicy.defaults.photoHistoryKept
+          }
+        },
       },
       scope,
     )

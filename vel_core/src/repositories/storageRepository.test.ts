@@ -11,6 +11,7 @@ import {
   type PickedImage,
   type PickRequest,
   StorageRepository,
+  UnreadablePictureError,
 } from './storageRepository'
 
 const MARCH = Instant.local(2026, 3, 2, 9).epochMs
@@ -410,6 +411,41 @@ describe('the cropping pickers', () => {
   it('answers nothing when the member leaves the cropper', async () => {
     const { repo } = await setup()
     expect(await repo.pickPortrait(context(null).ctx, true)).toBeNull()
+  })
+
+  describe('a chosen file that is no readable picture', () => {
+    const unreadablePicker = (error: Error): ImagePicker => ({ pick: () => Promise.reject(error) })
+    const repoWith = async (picker: ImagePicker) => {
+      const p = await startTestPlatform({ now: MARCH })
+      return new StorageRepository(p.files, p.clock, picker, fakeEncoder())
+    }
+
+    it.each([
+      ['pickAndCrop', (r: StorageRepository, c: PickContext) => r.pickAndCrop(c)],
+      ['pickIdentityDoc', (r: StorageRepository, c: PickContext) => r.pickIdentityDoc(c, false)],
+      ['pickPortrait', (r: StorageRepository, c: PickContext) => r.pickPortrait(c, true)],
+    ] as const)('%s says so once and answers nothing, without opening the cropper', async (_, pick) => {
+      const repo = await repoWith(unreadablePicker(new UnreadablePictureError()))
+      const { ctx, requests } = context()
+      const told: string[] = []
+      expect(await pick(repo, { ...ctx, unreadable: () => told.push('unreadable') })).toBeNull()
+      expect(told).toEqual(['unreadable'])
+      expect(requests).toHaveLength(0)
+    })
+
+    it('is not said to a view that has gone', async () => {
+      const repo = await repoWith(unreadablePicker(new UnreadablePictureError()))
+      const told: string[] = []
+      const { ctx } = context(text('png'), () => false)
+      expect(await repo.pickAndCrop({ ...ctx, unreadable: () => told.push('unreadable') })).toBeNull()
+      expect(told).toEqual([])
+    })
+
+    it('leaves any other failure of the picker to the caller', async () => {
+      const broken = new TypeError('broken')
+      const repo = await repoWith(unreadablePicker(broken))
+      await expect(repo.pickAndCrop(context().ctx)).rejects.toBe(broken)
+    })
   })
 })
 

@@ -75,8 +75,16 @@ export type PickRequest = {
 
 /** The device's picture picker. It must open inside the member's tap, so `pick` opens it before it first awaits. */
 export interface ImagePicker {
-  /** The picked picture, or null when the member cancels. */
+  /** The picked picture, or null when the member cancels; fails with `UnreadablePictureError` for a file that is no picture it can read. */
   pick(request: PickRequest): Promise<PickedImage | null>
+}
+
+/** The chosen file is not a picture the device can read: no image at all, empty, or a format it cannot decode. */
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super('The chosen file is not a picture that can be read')
+    this.name = 'UnreadablePictureError'
+  }
 }
 
 /** The device's WebP encoder. */
@@ -97,6 +105,8 @@ export type PickContext = {
   isShown(): boolean
   /** Told when the member has chosen a picture, while it is prepared for the cropper. */
   onChosen?(): void
+  /** Told, while the view is shown, that the chosen file is no picture the device can read; the pick answers nothing. */
+  unreadable?(): void
   /** Opens the cropper over the caller; the cropped PNG bytes, or null when the member leaves it. */
   crop(request: CropRequest): Promise<Uint8Array | null>
 }
@@ -321,7 +331,15 @@ export class StorageRepository {
   private async pickCropped(ctx: PickContext, c: Cropper): Promise<PickedImage | null> {
     // Opened before the first await, while the browser still counts the member's tap.
     const onChosen = ctx.onChosen ? () => ctx.onChosen?.() : undefined
-    const picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth, onChosen })
+    let picked: PickedImage | null
+    try {
+      picked = await this.pickImage(c.source === 'camera', c.quality, { maxWidth: c.maxWidth, onChosen })
+    } catch (error) {
+      if (!(error instanceof UnreadablePictureError)) throw error
+      // Said here, before any cropper opens: a file that is no picture would leave it waiting for ever.
+      if (ctx.isShown()) ctx.unreadable?.()
+      return null
+    }
     if (!picked || !ctx.isShown()) return null
     const { bytes } = await readPicture(picked)
     if (!ctx.isShown()) return null

@@ -165,11 +165,15 @@ export class UserRepository {
 
   /** Marks onboarding complete; fails, writing nothing, when the record is missing. */
   async completeOnboarding(uid: string): Promise<void> {
-    const path = at('users', uid)
-    const snapshot = await this.db.get(path)
+    await this.requireRecord(uid)
+    await this.db.update(at('users', uid), { onboardingStage: 'complete', updatedAt: SERVER_TIMESTAMP })
+  }
+
+  /** Fails with the missing-record error unless the member's record exists. */
+  async requireRecord(uid: string): Promise<void> {
+    const snapshot = await this.db.get(at('users', uid))
     // Device tokens alone are not a record: the repair step must still create it.
     if (!isMemberRecord(snapshot.val())) throw new Error(`Profile ${uid} does not exist`)
-    await this.db.update(path, { onboardingStage: 'complete', updatedAt: SERVER_TIMESTAMP })
   }
 
   /** Sends the social-profile link for review; an earlier review's outcome goes in the same update. */

@@ -203,8 +203,8 @@ export type OnboardingDeps = {
   readonly storage: () => StorageRepository
   readonly clock: () => Clock
   readonly currentUid: () => string | null
-  /** How many earlier member photos the retention settings keep; 2 while they are unknown. */
-  readonly photoHistoryKept: () => number
+  /** How many earlier member photos the retention settings keep; 2 when they cannot be read. */
+  readonly photoHistoryKept: () => Promise<number>
 }
 
 export type OnboardingScope = {
@@ -306,6 +306,8 @@ export class OnboardingController {
     this._set(this.state.copyWith({ busy: true }))
     this.cancelAutosave()
     try {
+      // Written over a removed record, the draft would come back as a partial record marked complete.
+      await this.deps.users().requireRecord(uid)
       const draft = this.state.draft
       await this.writeDraft(draft)
       const link = (draft.facebookUrl ?? '').trim()
@@ -330,7 +332,6 @@ export class OnboardingController {
   async pickAndUpload(ctx: PickContext, source: ImageSourceChoice, slot: UploadSlot): Promise<PickUploadResult> {
     const uid = this.signedInOwner()
     if (uid === null) return 'failed'
-    const keep = this.deps.photoHistoryKept()
     const storage = this.deps.storage()
     const camera = source === 'camera'
     let picked: PickedImage | null
@@ -352,7 +353,8 @@ export class OnboardingController {
         slot === 'portrait'
           ? await storage.uploadMemberPhoto(
               picked,
-              keep,
+              // Asked only now: awaited before the picker opened, it would cost the member's tap.
+              await this.deps.photoHistoryKept(),
               (f) => this._set(this.state.copyWith({ photoProgress: f })),
               uid,
             )

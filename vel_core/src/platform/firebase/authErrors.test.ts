@@ -12,6 +12,7 @@ describe('authentication error codes', () => {
     ['auth/network-request-failed', 'network-request-failed'],
     ['auth/popup-closed-by-user', 'cancelled'],
     ['auth/cancelled-popup-request', 'cancelled'],
+    ['auth/user-cancelled', 'cancelled'],
     ['auth/popup-blocked', 'popup-blocked'],
     ['too-many-requests', 'too-many-requests'],
     ['', 'unknown'],

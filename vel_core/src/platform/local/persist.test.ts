@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto'
-import { createStore, set } from 'idb-keyval'
-import { describe, expect, it } from 'vitest'
+import { createStore, get, set, setMany } from 'idb-keyval'
+import { describe, expect, it, vi } from 'vitest'
 import { FsTimestamp, SERVER_TIME } from '../values'
 import { createLocalPlatform, type LocalPlatformOptions } from './platform'
 
 let dbCount = 0
 const freshName = () => `velkarn-test-${++dbCount}`
 const open = (dbName: string, extra: LocalPlatformOptions = {}) =>
-  createLocalPlatform({ persist: { dbName, debounceMs: 20 }, fileAddressing: 'local', ...extra })
+  createLocalPlatform({ persist: { dbName }, fileAddressing: 'local', ...extra })
 
 describe('local backend across a reload', () => {
   it('keeps the tree, the accounts with the signed-in session, the documents and the files', async () => {
@@ -44,19 +44,28 @@ describe('local backend across a reload', () => {
     await after.controls.close()
   })
 
-  it('saves by itself a moment after the last change, in its final state', async () => {
+  it('writes each change at once, in its final state: a start right after reads it', async () => {
     const name = freshName()
     const before = await open(name)
     await before.db.set('config/app/announcement', 'first')
     await before.db.set('config/app/announcement', 'second')
     await before.controls.auth.addAccount({ uid: 'u1', email: 'a@example.com' })
     before.controls.auth.signInAs('u1')
-    await new Promise((r) => setTimeout(r, 100))
 
-    const after = await open(name)
-    expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
-    expect(after.auth.currentUser()?.uid).toBe('u1')
-    await Promise.all([before.controls.close(), after.controls.close()])
+    // Neither flushed nor closed: a later start finds the final state once the pending save has run.
+    await vi.waitFor(
+      async () => {
+        const after = await open(name)
+        try {
+          expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
+          expect(after.auth.currentUser()?.uid).toBe('u1')
+        } finally {
+          await after.controls.close()
+        }
+      },
+      { timeout: 4_000, interval: 50 },
+    )
+    await before.controls.close()
   })
 
   it('keeps the session signed out when the member signed out before the reload', async () => {
@@ -69,17 +78,29 @@ describe('local backend across a reload', () => {
     await after.controls.close()
   })
 
-  it('takes saved data in place of the seed, part by part', async () => {
+  it('takes saved data in place of the seed: after a save, every part; before, the parts an earlier visit kept', async () => {
     const name = freshName()
+    const seed = { db: { config: { app: { maintenanceMode: false } } }, docs: { 'config/retention': { keep: 2 } } }
     const before = await open(name)
     await before.db.set('config/app/maintenanceMode', true)
     await before.controls.close()
-    const after = await open(name, {
-      seed: { db: { config: { app: { maintenanceMode: false } } }, docs: { 'config/retention': { keep: 2 } } },
-    })
+    const after = await open(name, { seed })
     expect((await after.db.get('config/app/maintenanceMode')).val()).toBe(true)
-    expect((await after.docs.getDoc('config', 'retention')).data()).toEqual({ keep: 2 })
+    expect(after.controls.docs.documents()).toEqual({})
     await after.controls.close()
+
+    const partly = freshName()
+    await setMany(
+      [
+        ['format', 1],
+        ['db', { config: { app: { maintenanceMode: true } } }],
+      ],
+      createStore(partly, 'state'),
+    )
+    const older = await open(partly, { seed })
+    expect((await older.db.get('config/app/maintenanceMode')).val()).toBe(true)
+    expect((await older.docs.getDoc('config', 'retention')).data()).toEqual({ keep: 2 })
+    await older.controls.close()
   })
 
   it('starts a part that cannot be read empty and still loads the others', async () => {
@@ -99,5 +120,45 @@ describe('local backend across a reload', () => {
     } finally {
       console.warn = warn
     }
+  })
+})
+
+describe('local backend in two tabs', () => {
+  const record = (uid: string, fullName: string) => ({ [`users/${uid}`]: { fullName, onboardingStage: 'personal' } })
+
+  it('keeps the whole state of the tab that saved last, so no kept account lacks its record', async () => {
+    const name = freshName()
+    const a = await open(name)
+    const stale = await open(name)
+    const nusrat = await a.auth.createAccount('nusrat@example.com', 'secret1')
+    await a.db.update('', record(nusrat.uid, 'Nusrat Jahan'))
+    await a.controls.flush()
+    const farhana = await stale.auth.createAccount('farhana@example.com', 'secret1')
+    await stale.db.update('', record(farhana.uid, 'Farhana Akter'))
+    await stale.controls.flush()
+    await a.db.update(`users/${nusrat.uid}`, { fullName: 'Nusrat Jahan Mim' })
+    await a.controls.flush()
+
+    const third = await open(name)
+    expect(third.controls.auth.snapshot()).toEqual(a.controls.auth.snapshot())
+    expect(third.controls.db.tree()).toEqual(a.controls.db.tree())
+    expect(third.auth.currentUser()?.uid).toBe(nusrat.uid)
+    await Promise.all([a, stale, third].map((p) => p.controls.close()))
+  })
+
+  it('after its own save, writes only the part that changed', async () => {
+    const name = freshName()
+    const a = await open(name)
+    await a.files.upload('members/u1/photo_1.webp', Uint8Array.of(1, 2, 3), {
+      contentType: 'image/webp',
+      cacheControl: 'private, max-age=0',
+    })
+    await a.controls.flush()
+    // Changed behind the tab's back: a save of the tree alone leaves it as it is.
+    await set('files', { planted: true }, createStore(name, 'state'))
+    await a.db.set('news/p1/title', 'Hello')
+    await a.controls.flush()
+    expect(await get('files', createStore(name, 'state'))).toEqual({ planted: true })
+    await a.controls.close()
   })
 })

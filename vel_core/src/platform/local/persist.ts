@@ -1,11 +1,15 @@
 /**
  * Keeps the local backend's data across a reload in the browser's IndexedDB:
  * each part (database tree, accounts and session, documents, files) is
- * loaded once at start and saved a moment after it last changed, and at
- * once when the page is hidden, so a closed tab loses nothing it showed.
- * Each part is its own entry, so a changed session does not rewrite photos.
+ * loaded once at start, and every change is written at once (the changes
+ * of one moment in one transaction), so a reload right after a change keeps
+ * it. Each part is its own entry, so a changed session does not
+ * rewrite photos; but the kept parts always come from one tab: a tab whose
+ * entries another tab wrote over since writes all of its parts, so with two
+ * tabs open the last save wins for the whole kept state, and a kept account
+ * never lacks the record its tab wrote with it.
  */
-import { createStore, getMany, setMany, type UseStore } from 'idb-keyval'
+import { createStore, getMany, promisifyRequest, type UseStore } from 'idb-keyval'
 import type { Unsubscribe } from '../types'
 import { FsTimestamp } from '../values'
 
@@ -21,7 +25,7 @@ export type PersistedPart = {
 export interface LocalPersistence {
   /** Loads each part's saved state into it, then saves the part after each of its changes. */
   attach(parts: readonly PersistedPart[]): Promise<void>
-  /** Saves every pending change now. */
+  /** Saves every pending change now, and waits for every save under way. */
   flush(): Promise<void>
   /** Saves what is pending and stops watching. */
   close(): Promise<void>
@@ -30,43 +34,53 @@ export interface LocalPersistence {
 // Saved data of another format is not read; the backend then starts empty.
 const FORMAT = 1
 const FORMAT_KEY = 'format'
+// Which tab (which page load) wrote the entries last.
+const WRITER_KEY = 'writer'
 
 export const DEFAULT_PERSIST_DB = 'velkarn-local'
 
-export function openLocalPersistence(options: { dbName?: string; debounceMs?: number } = {}): LocalPersistence {
+export function openLocalPersistence(options: { dbName?: string } = {}): LocalPersistence {
   const store: UseStore = createStore(options.dbName ?? DEFAULT_PERSIST_DB, 'state')
-  const debounceMs = options.debounceMs ?? 250
+  const tab = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   const parts = new Map<string, PersistedPart>()
   const dirty = new Set<string>()
   const stops: Unsubscribe[] = []
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let queued = false
   let saving: Promise<void> = Promise.resolve()
 
-  const save = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-    if (dirty.size === 0) return saving
-    const keys = [...dirty]
-    dirty.clear()
-    // Snapshots are taken when the save runs, so a burst of changes is written once, in its final state.
-    saving = saving.then(async () => {
-      try {
-        await setMany(
-          [[FORMAT_KEY, FORMAT], ...keys.map((k): [string, unknown] => [k, parts.get(k)!.snapshot()])],
-          store,
-        )
-      } catch (error) {
-        console.warn('The local backend could not save its data.', error)
+  const write = (keys: ReadonlySet<string>) =>
+    store('readwrite', (entries) => {
+      const writer = entries.get(WRITER_KEY)
+      // Snapshots are taken inside the transaction, so every part written is in its state of one moment.
+      writer.onsuccess = () => {
+        const everything = writer.result !== tab
+        for (const [key, part] of parts) if (everything || keys.has(key)) entries.put(part.snapshot(), key)
+        entries.put(FORMAT, FORMAT_KEY)
+        entries.put(tab, WRITER_KEY)
+        // Committed at once rather than when the browser gets round to it: a page about to unload aborts what is open.
+        entries.transaction.commit?.()
       }
+      return promisifyRequest(entries.transaction)
     })
+
+  const save = (): Promise<void> => {
+    queued = false
+    if (dirty.size === 0) return saving
+    const keys = new Set(dirty)
+    dirty.clear()
+    // The browser runs read-write transactions of one store in the order they began, so none waits for the last.
+    const done = write(keys).catch((error) => {
+      console.warn('The local backend could not save its data.', error)
+    })
+    saving = Promise.all([saving, done]).then(() => {})
     return saving
   }
+  // A burst of changes in one turn is written once, in its final state.
   const schedule = (key: string) => {
     dirty.add(key)
-    if (timer === undefined) timer = setTimeout(() => void save(), debounceMs)
-  }
-  const onHidden = () => {
-    if (typeof document === 'undefined' || document.visibilityState === 'hidden') void save()
+    if (queued) return
+    queued = true
+    queueMicrotask(() => void save())
   }
 
   return {
@@ -83,14 +97,6 @@ export function openLocalPersistence(options: { dbName?: string; debounceMs?: nu
         }
       }
       for (const part of list) stops.push(part.onChange(() => schedule(part.key)))
-      if (typeof addEventListener === 'function') {
-        addEventListener('pagehide', onHidden)
-        addEventListener('visibilitychange', onHidden)
-        stops.push(() => {
-          removeEventListener('pagehide', onHidden)
-          removeEventListener('visibilitychange', onHidden)
-        })
-      }
     },
     flush: save,
     async close() {

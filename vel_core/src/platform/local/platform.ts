@@ -38,8 +38,8 @@ export type LocalSeed = {
 }
 
 export type LocalPlatformOptions = {
-  /** Keep the data in IndexedDB across reloads; an object names the database and the save delay. */
-  readonly persist?: boolean | { readonly dbName?: string; readonly debounceMs?: number }
+  /** Keep the data in IndexedDB across reloads; an object names the database. */
+  readonly persist?: boolean | { readonly dbName?: string }
   readonly seed?: LocalSeed
   /** The device clock (a fake one in tests); the server clock starts out following it. */
   readonly clock?: Clock

@@ -9,6 +9,7 @@
 import { atom } from 'jotai/vanilla'
 import { atEnd, keepMounted, type Store } from './container'
 import type { ControlledSource, ControlScope, Getter } from './sources'
+import { firstValue } from './store'
 
 /** What `make` answers: the first value and the controller that changes it from then on. */
 export type PerKeyMade<V, C> = { readonly initial: V; readonly controller: C }
@@ -58,6 +59,7 @@ export function controlledPerKey<K, V, C>(
         store.set(changes, (n) => n + 1)
       },
       read: (s) => store.get(s),
+      firstValue: (s, o) => firstValue(store, s, o),
     }
     const made = make(k, get, scope)
     instance.state = made.initial

@@ -26,6 +26,7 @@ import { type Atom, atom, type WritableAtom } from 'jotai/vanilla'
 import { defer, type Observable, type Subscription } from 'rxjs'
 import { AsyncValue } from './asyncValue'
 import { atEnd, keepMounted, type Store } from './container'
+import { firstValue } from './store'
 
 export type Lifetime = 'kept' | 'released'
 
@@ -343,6 +344,8 @@ export type ControlScope<V> = {
   readonly set: (next: V) => void
   /** Reads any source now, without following it. */
   readonly read: <T>(source: Source<T>) => T
+  /** A stream source's next delivered value, as `firstValue` gives it. */
+  readonly firstValue: <T>(source: Source<AsyncValue<T>>, options?: { readonly timeoutMs?: number }) => Promise<T>
 }
 
 export type ControlledSource<V, C> = Source<V> & { readonly controller: Source<C> }
@@ -370,6 +373,7 @@ export function controlled<V, C>(
       value: () => store.get(source),
       set: (next) => store.set(replaced, { value: next }),
       read: (s) => store.get(s),
+      firstValue: (s, o) => firstValue(store, s, o),
     })
   }
   return Object.assign(source, { controller })

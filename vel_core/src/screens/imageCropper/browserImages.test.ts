@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { UnreadablePictureError } from '../../repositories/storageRepository'
 import { createBrowserImagePicker, createCanvasWebpEncoder, rememberDrawing } from './browserImages'
 
 /** What the page's canvases were asked to draw and encode; `encodes` answers with the given type. */
@@ -112,7 +113,7 @@ describe('the picture picker', () => {
     expect(drawn).toEqual([{ width: 1600, height: 1200, type: 'image/jpeg', quality: 0.92 }])
   })
 
-  it('hands over the file itself when the browser cannot decode it', async () => {
+  it('fails as unreadable when the browser cannot decode the file', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
     vi.stubGlobal(
       'createImageBitmap',
@@ -122,6 +123,6 @@ describe('the picture picker', () => {
     const file = new File([new Uint8Array(5)], 'IMG_1.heic')
     Object.defineProperty(input(), 'files', { value: [file] })
     input().dispatchEvent(new Event('change'))
-    expect(await picked).toEqual({ name: 'IMG_1.heic', file })
+    await expect(picked).rejects.toBeInstanceOf(UnreadablePictureError)
   })
 })

@@ -13,7 +13,13 @@
  * runs on the page, which then asks for frames while it decodes and encodes,
  * so the browser does not put that work off.
  */
-import type { ImageEncoder, ImagePicker, PickedImage, PickRequest } from '../../repositories/storageRepository'
+import {
+  type ImageEncoder,
+  type ImagePicker,
+  type PickedImage,
+  type PickRequest,
+  UnreadablePictureError,
+} from '../../repositories/storageRepository'
 import {
   type Envelope,
   paint,
@@ -74,16 +80,16 @@ export function createBrowserImagePicker(): ImagePicker {
   }
 }
 
-/** The picked file scaled down to `maxWidth` and re-encoded as JPEG at the picker quality; the file itself if it cannot be decoded. */
+/** The picked file scaled down to `maxWidth` and re-encoded as JPEG at the picker quality; fails for a file that cannot be decoded. */
 async function shrink(worker: PictureWorker | null, file: File, request: PickRequest): Promise<PickedImage> {
   const off = await worker?.ask({ kind: 'shrink', file, maxWidth: request.maxWidth, quality: request.quality })
   if (off?.kind === 'shrink' && off.jpeg) return { name: file.name, file: off.jpeg }
-  if (off?.kind === 'shrink' && off.undecodable) return { name: file.name, file }
+  if (off?.kind === 'shrink' && off.undecodable) throw new UnreadablePictureError()
   let bitmap: ImageBitmap
   try {
     bitmap = await whileDrawing(createImageBitmap(file, { imageOrientation: 'from-image' }))
   } catch {
-    return { name: file.name, file }
+    throw new UnreadablePictureError()
   }
   try {
     const size = scaledSize(bitmap.width, bitmap.height, Math.min(1, request.maxWidth / bitmap.width))

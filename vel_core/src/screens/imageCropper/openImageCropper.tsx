@@ -5,8 +5,10 @@
  * screen nothing.
  */
 import { useEffect, useMemo, useRef } from 'react'
+import { useL } from '../../l10n/LanguageProvider'
 import type { PickContext } from '../../repositories/storageRepository'
 import { type Overlays, useOverlays } from '../../widgets/overlays'
+import { useSnackBars } from '../../widgets/snackbar'
 import type { CropRequest } from './cropGeometry'
 
 export async function openImageCropper(overlays: Overlays, request: CropRequest): Promise<Uint8Array | null> {
@@ -17,9 +19,14 @@ export async function openImageCropper(overlays: Overlays, request: CropRequest)
   return result ?? null
 }
 
-/** The calling view's side of the cropping pickers: whether it is still shown, and the cropper page. */
+/**
+ * The calling view's side of the cropping pickers: whether it is still shown, the cropper page, and the
+ * message, in the member's language, for a chosen file that is no picture.
+ */
 export function usePickContext(): PickContext {
   const overlays = useOverlays()
+  const snackBars = useSnackBars()
+  const unreadable = useL().pictures.unreadable
   const shown = useRef(false)
   useEffect(() => {
     shown.current = true
@@ -28,7 +35,11 @@ export function usePickContext(): PickContext {
     }
   }, [])
   return useMemo(
-    () => ({ isShown: () => shown.current, crop: (request: CropRequest) => openImageCropper(overlays, request) }),
-    [overlays],
+    () => ({
+      isShown: () => shown.current,
+      crop: (request: CropRequest) => openImageCropper(overlays, request),
+      unreadable: () => snackBars?.show(unreadable, { tone: 'error' }),
+    }),
+    [overlays, snackBars, unreadable],
   )
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import { installmentNode, loanNode } from 'vel_core/testing/fixtures'
 import type { TestContainer } from 'vel_core/testing/testContainer'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -14,7 +14,7 @@ afterEach(async () => {
 const paidOut = { loans: { L1: loanNode({ status: 'disbursed', principal: 5000 }) }, userLoans: { u1: { L1: true } } }
 
 // The whole page draws a lot at once; a busy machine needs more than the default time.
-describe('the home tab', { timeout: 20_000 }, () => {
+describe('the home tab', () => {
   it('counts a loan list that cannot be read as no loan: the invitation, no repayment cards', async () => {
     app = await showHome(<HomeTab />, {
       db: { ...paidOut, installments: { L1: { i1: installmentNode() } } },
@@ -44,5 +44,35 @@ describe('the home tab', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Next installment date')).toBeNull()
     expect(screen.queryByText('Record a payment')).toBeNull()
     expect(screen.queryByText('You have no loan yet')).toBeNull()
+  })
+})
+
+describe('the invitation without a loan', { timeout: 20_000 }, () => {
+  const apply = 'Apply for a loan'
+  const paused = 'New applications are paused right now'
+  it.each([
+    ['a member who may apply', {}, {}, [apply], true],
+    [
+      'an unverified member',
+      { facebookVerified: false },
+      {},
+      [apply, 'Your account needs to be verified before you can apply.'],
+      false,
+    ],
+    ['a member on hold', { blocked: true }, {}, [apply, 'Your account is on hold. Message a volunteer.'], false],
+    ['maintenance', {}, { maintenanceMode: true }, [apply, 'Paused while records are being updated'], false],
+    ['closed applications', {}, { acceptingApplications: false }, [paused], false],
+    [
+      'an unverified member while applications are closed',
+      { facebookVerified: false },
+      { acceptingApplications: false },
+      [paused],
+      false,
+    ],
+  ])('for %s the button and the line under it give the true reason', async (_, member, config, lines, enabled) => {
+    app = await showHome(<HomeTab />, { member, db: { config: { app: config } } })
+    const card = screen.getByText('You have no loan yet').parentElement as HTMLElement
+    expect(Array.from(card.children, (e) => e.textContent).slice(4)).toEqual(lines)
+    expect(within(card).getByRole('button')).toHaveProperty('disabled', !enabled)
   })
 })

@@ -139,7 +139,7 @@ function HomePage({ member }: { member: UserProfile }) {
           <FacebookPrompt status={member.facebookStatus} note={member.facebookReviewNote} />
         )}
         {loan === null ? (
-          <NoLoanCard canApply={canApply} />
+          <NoLoanCard reason={reason} closed={!config.acceptingApplications} />
         ) : (
           <LoanSummaryCard loan={loan} fmt={fmt} onTap={() => nav.push(Routes.loanDetail(loan.id))} />
         )}

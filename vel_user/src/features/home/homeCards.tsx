@@ -296,10 +296,16 @@ export function FacebookPrompt({ status, note }: { status: FacebookStatus; note:
   return <PromptRow icon="facebook_outlined" color={pairs.info} title={t.none} subtitle={t.standard} onTap={open} />
 }
 
-export function NoLoanCard({ canApply }: { canApply: boolean }) {
+/**
+ * `reason` is why the member may not apply (null when they may); `closed` says the fund has stopped
+ * taking applications. Only then does the button say so: any other reason stands under it as given.
+ */
+export function NoLoanCard({ reason, closed }: { reason: string | null; closed: boolean }) {
   const t = useTexts(homeTexts).noLoan
   const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()
+  const canApply = reason === null
+  const paused = !canApply && closed
   return (
     <SectionCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '8px' }}>
@@ -316,8 +322,11 @@ export function NoLoanCard({ canApply }: { canApply: boolean }) {
           onClick={() => nav.push('/apply')}
           sx={{ marginTop: '8px', minHeight: '48px' }}
         >
-          {canApply ? t.apply : t.paused}
+          {paused ? t.paused : t.apply}
         </Button>
+        {!canApply && !paused && (
+          <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{reason}</Box>
+        )}
       </Box>
     </SectionCard>
   )

@@ -40,7 +40,7 @@ export function FacebookVerifyCard() {
   return <FacebookVerifyCardView profile={profile} />
 }
 
-function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
+export function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
   const t = useTexts(facebookVerifyTexts)
   const { colors, texts, status: tones } = useAppTheme()
   const store = useSourceStore()
@@ -57,6 +57,7 @@ function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
   }, [])
 
   const status = profile.facebookStatus
+  const refusalNote = profile.facebookReviewNote?.trim() || null
   // Set at once, so a second tap in the same moment sends nothing.
   const running = useRef(false)
   const submit = async () => {
@@ -117,10 +118,8 @@ function FacebookVerifyCardView({ profile }: { profile: UserProfile }) {
               }}
             >
               <Box sx={textCss(texts.labelLarge)}>{t.refusedTitle}</Box>
-              {profile.facebookReviewNote !== null && (
-                <Box sx={{ marginTop: '4px', ...textCss(texts.bodySmall), color: 'inherit' }}>
-                  {profile.facebookReviewNote}
-                </Box>
+              {refusalNote !== null && (
+                <Box sx={{ marginTop: '4px', ...textCss(texts.bodySmall), color: 'inherit' }}>{refusalNote}</Box>
               )}
             </Box>
           )}

@@ -7,6 +7,8 @@
  * development server only and never built into the app.
  */
 import { createRoot } from 'react-dom/client'
+import { LEn } from '../../../l10n/L'
+import { LanguageProvider } from '../../../l10n/LanguageProvider'
 import { systemClock } from '../../../platform/local/clock'
 import { createLocalFileStore } from '../../../platform/local/files'
 import type { FileStore } from '../../../platform/types'
@@ -186,9 +188,11 @@ const root = document.getElementById('root')
 if (root)
   createRoot(root).render(
     // Without the development double effects, which would decode every picture twice.
-    <AppThemeProvider mode="light">
-      <OverlayHost>
-        <Bench />
-      </OverlayHost>
-    </AppThemeProvider>,
+    <LanguageProvider strings={LEn}>
+      <AppThemeProvider mode="light">
+        <OverlayHost>
+          <Bench />
+        </OverlayHost>
+      </AppThemeProvider>
+    </LanguageProvider>,
   )

@@ -7,6 +7,8 @@
  */
 import { StrictMode, useState } from 'react'
 import { createRoot } from 'react-dom/client'
+import { LEn } from '../../../l10n/L'
+import { LanguageProvider } from '../../../l10n/LanguageProvider'
 import { createLocalFileStore } from '../../../platform/local/files'
 import { systemClock } from '../../../platform/local/clock'
 import { StorageRepository } from '../../../repositories/storageRepository'
@@ -101,10 +103,12 @@ const root = document.getElementById('root')
 if (root)
   createRoot(root).render(
     <StrictMode>
-      <AppThemeProvider mode="light">
-        <OverlayHost>
-          <Harness />
-        </OverlayHost>
-      </AppThemeProvider>
+      <LanguageProvider strings={LEn}>
+        <AppThemeProvider mode="light">
+          <OverlayHost>
+            <Harness />
+          </OverlayHost>
+        </AppThemeProvider>
+      </LanguageProvider>
     </StrictMode>,
   )

@@ -57,7 +57,7 @@ async function main() {
   if (!root) return
   const dbName = params.get('db')
   const platform = await createLocalPlatform({
-    persist: dbName ? { dbName, debounceMs: 50 } : false,
+    persist: dbName ? { dbName } : false,
     seed: {
       accounts: [{ uid: 'm1', email: 'nusrat@example.com', password: 'secret12' }],
       signedIn: 'm1',
@@ -99,6 +99,8 @@ async function main() {
     wizard: {
       state: () => read(store, onboardingProvider),
       tree: () => platform.controls.db.tree(),
+      writes: () => platform.controls.db.writes().map((w) => ({ path: w.path, keys: [...w.keys] })),
+      files: () => platform.controls.files.files().map((f) => f.path),
       flush: () => platform.controls.flush(),
     },
   })

@@ -1,0 +1,133 @@
+// A chosen file that is no picture the browser can read (text named .jpg, a PDF, an empty file, a format
+// Chromium does not decode), in the wizard's photo and the payment form's attachment: the member is told
+// so in their language, no cropper stays open and nothing is uploaded.
+import { expect, type Page, test } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
+import { type DevServer, startDevServer } from './devServer'
+import { completeMember, open, serveHarness, signedIn } from './frame'
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+
+const FILES = [
+  { kind: 'a text file named .jpg', name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello\n') },
+  {
+    kind: 'a PDF',
+    name: 'receipt.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n'),
+  },
+  { kind: 'an empty file', name: 'IMG_0000.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  {
+    kind: 'a HEIC photo, which Chromium cannot decode',
+    name: 'IMG_3310.HEIC',
+    mimeType: 'image/heic',
+    buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic'), Buffer.alloc(64)]),
+  },
+] as const
+
+const UNREADABLE = {
+  en: 'This file is not a picture that can be opened. Please choose a photo.',
+  bn: 'এই ফাইলটি খোলা যায় এমন কোনো ছবি নয়। অনুগ্রহ করে একটি ছবি বেছে নিন।',
+}
+
+/** The cropper neither shows nor waits: no "Done", no spinner of its own. */
+async function expectNoCropper(page: Page) {
+  await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0)
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0)
+}
+
+test.describe('the wizard photo', () => {
+  let server: DevServer
+  test.beforeAll(async () => {
+    server = await startDevServer(new URL('../src/features/onboarding/harness/', import.meta.url), { ownCache: true })
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+
+  const wizard = (page: Page) =>
+    page.evaluate(() => {
+      const w = (window as unknown as { wizard: { state(): Record<string, unknown>; files(): string[] } }).wizard
+      const s = w.state()
+      return { files: w.files(), uploading: s.uploadingPhoto, preview: s.photoPreview !== null }
+    })
+
+  for (const [lang, file] of [...FILES.map((f) => ['en', f] as const), ['bn', FILES[0]] as const]) {
+    test(`${file.kind} (${lang})`, async ({ page }, info) => {
+      await page.goto(`${server.origin}/?step=3&privacy&filled${lang === 'bn' ? '&lang=bn' : ''}`)
+      const tile = page.getByRole('button', { name: lang === 'en' ? /Passport-size photo/ : /পাসপোর্ট সাইজ ছবি/ })
+      await tile.first().click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: lang === 'en' ? 'Choose from gallery' : 'গ্যালারি থেকে নিন' }).click()
+      await (await chooser).setFiles(file)
+      await expect(page.getByText(UNREADABLE[lang])).toBeVisible()
+      // The snack bar's fade is played to its end for the picture.
+      await page.screenshot({ path: info.outputPath(`unreadable-${lang}.png`), animations: 'disabled' })
+      await expectNoCropper(page)
+      await expect(tile.first()).not.toHaveAttribute('aria-busy', 'true')
+      expect(await wizard(page)).toEqual({ files: [], uploading: false, preview: false })
+    })
+  }
+})
+
+test.describe('the payment attachment', () => {
+  let server: ViteDevServer
+  let origin = ''
+  test.beforeAll(async () => {
+    ;({ server, origin } = await serveHarness())
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+
+  const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
+  const now = Date.now()
+  const DAY = 86_400_000
+  const seed = signedIn(completeMember({ activeLoanId: 'L1' }), {
+    db: {
+      userLoans: { u1: { L1: true } },
+      loans: {
+        L1: {
+          sequence: 1,
+          status: 'disbursed',
+          statusGroup: 'active',
+          borrowerUid: 'u1',
+          borrowerName: 'Rahim Uddin',
+          borrowerMemberId: 190,
+          borrowerMemberIdPrefix: 'KL',
+          requestedAmount: 6000,
+          approvedAmount: 6000,
+          principal: 6000,
+          durationDays: 60,
+          installmentCount: 3,
+          disbursedAt: iso(now - 20 * DAY),
+          submittedAt: iso(now - 30 * DAY),
+          createdAt: iso(now - 30 * DAY),
+        },
+      },
+      installments: {
+        L1: [
+          { sequence: 1, dueDate: iso(now + 10 * DAY), amountDue: 2000, amountPaid: 0, status: 'upcoming' },
+          { sequence: 2, dueDate: iso(now + 40 * DAY), amountDue: 2000, amountPaid: 0, status: 'upcoming' },
+          { sequence: 3, dueDate: iso(now + 60 * DAY), amountDue: 2000, amountPaid: 0, status: 'upcoming' },
+        ],
+      },
+    },
+  })
+  const storedFiles = (page: Page) => page.evaluate(() => window.__vel!.platform.controls.files.files().length)
+
+  for (const file of FILES) {
+    test(file.kind, async ({ page }) => {
+      await open(page, origin, '/loan/L1/pay', seed)
+      const tile = page.getByRole('button', { name: 'Attachment', exact: true })
+      await expect(tile).toBeVisible()
+      const chooser = page.waitForEvent('filechooser')
+      await tile.click()
+      await (await chooser).setFiles(file)
+      await expect(page.getByText(UNREADABLE.en)).toBeVisible()
+      await expectNoCropper(page)
+      await expect(tile).not.toHaveAttribute('aria-busy', 'true')
+      expect(await storedFiles(page)).toBe(0)
+    })
+  }
+})

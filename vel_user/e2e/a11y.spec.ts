@@ -21,7 +21,7 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-test.describe.configure({ timeout: 60_000 })
+test.describe.configure({ timeout: 60_000, mode: 'parallel' })
 const FIRST_LOAD = { timeout: 25_000 }
 
 const now = Date.UTC(2026, 4, 10, 4)
@@ -199,7 +199,11 @@ const SCREENS: readonly Screen[] = [
   { path: '/profile', shows: { en: 'Dhaka University', bn: 'Dhaka University' } },
   { path: '/settings', shows: { en: 'Settings', bn: 'সেটিংস' } },
   { path: '/change-history', shows: { en: 'Spelling', bn: 'Spelling' } },
-  { path: '/claim-member-id', seed: seeded(member({ memberId: null })), shows: { en: 'KL-0007', bn: 'KL-০০০৭' } },
+  {
+    path: '/claim-member-id',
+    seed: seeded(member({ memberId: null })),
+    shows: { en: 'Former borrower', bn: 'Former borrower' },
+  },
   {
     path: '/fix-details',
     seed: seeded(
@@ -225,11 +229,14 @@ test.describe('axe on every main screen', () => {
     for (const screen of SCREENS) {
       test(`${screen.path}${screen.further ? ' (comments open)' : ''} in ${lang}`, async ({ page }, info) => {
         await openScreen(page, screen, lang)
-        await expect(page.locator('main, [role="main"]')).toHaveCount(1)
-        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+        // An open sheet is modal: the page beneath it, with its landmark and heading, is hidden meanwhile.
+        if (!screen.further) {
+          await expect(page.locator('main, [role="main"]')).toHaveCount(1)
+          await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+        }
         const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze()
         const found = violations.filter((v) => v.id !== 'color-contrast')
-        expect(found.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([])
+        expect(found.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 160)) }))).toEqual([])
         // The contrast that stays is the fixed colours' own; kept beside the test's output for review.
         const contrast = violations.find((v) => v.id === 'color-contrast')
         if (contrast) {

@@ -178,7 +178,10 @@ function OnboardingWizard() {
   const Current = PAGES[step]
   const Leaving = move === null ? null : PAGES[move.from]
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: colors.surface }}>
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: colors.surface }}
+    >
       <Header title={t.wizard.title} step={step} names={names} />
       <BusyOverlay busy={state.busy}>
         <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
-import { createStore, get, set, setMany } from 'idb-keyval'
-import { describe, expect, it, vi } from 'vitest'
+import { createStore, get, getMany, set, setMany } from 'idb-keyval'
+import { describe, expect, it } from 'vitest'
 import { FsTimestamp, SERVER_TIME } from '../values'
+import { openLocalPersistence } from './persist'
 import { createLocalPlatform, type LocalPlatformOptions } from './platform'
 
 let dbCount = 0
@@ -52,20 +53,10 @@ describe('local backend across a reload', () => {
     await before.controls.auth.addAccount({ uid: 'u1', email: 'a@example.com' })
     before.controls.auth.signInAs('u1')
 
-    // Neither flushed nor closed: a later start finds the final state once the pending save has run.
-    await vi.waitFor(
-      async () => {
-        const after = await open(name)
-        try {
-          expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
-          expect(after.auth.currentUser()?.uid).toBe('u1')
-        } finally {
-          await after.controls.close()
-        }
-      },
-      { timeout: 4_000, interval: 50 },
-    )
-    await before.controls.close()
+    const after = await open(name)
+    expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
+    expect(after.auth.currentUser()?.uid).toBe('u1')
+    await Promise.all([before.controls.close(), after.controls.close()])
   })
 
   it('keeps the session signed out when the member signed out before the reload', async () => {
@@ -160,5 +151,49 @@ describe('local backend in two tabs', () => {
     await a.controls.flush()
     expect(await get('files', createStore(name, 'state'))).toEqual({ planted: true })
     await a.controls.close()
+  })
+})
+
+describe('a save that fails', () => {
+  it('hands its parts to the next save, so none is left behind the others', async () => {
+    const name = freshName()
+    const part = (key: string, value: () => unknown) => {
+      const listeners = new Set<() => void>()
+      return {
+        key,
+        snapshot: value,
+        load: () => {},
+        onChange: (l: () => void) => {
+          listeners.add(l)
+          return () => listeners.delete(l)
+        },
+        changed: () => {
+          for (const l of listeners) l()
+        },
+      }
+    }
+    let accounts: unknown = { accounts: [] }
+    const auth = part('auth', () => accounts)
+    const db = part('db', () => ({ users: { u1: { fullName: 'Rahim' } } }))
+    const persistence = openLocalPersistence({ dbName: name })
+    await persistence.attach([auth, db])
+    db.changed()
+    await persistence.flush()
+    accounts = () => 'cannot be stored'
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      auth.changed()
+      await persistence.flush()
+    } finally {
+      console.warn = warn
+    }
+    accounts = { accounts: ['u1'] }
+    db.changed()
+    await persistence.close()
+    expect(await getMany(['auth', 'db'], createStore(name, 'state'))).toEqual([
+      { accounts: ['u1'] },
+      { users: { u1: { fullName: 'Rahim' } } },
+    ])
   })
 })

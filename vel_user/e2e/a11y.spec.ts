@@ -21,8 +21,7 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-test.describe.configure({ timeout: 60_000, mode: 'parallel' })
-const FIRST_LOAD = { timeout: 25_000 }
+test.describe.configure({ mode: 'parallel' })
 
 const now = Date.UTC(2026, 4, 10, 4)
 const iso = (ms: number) => new Date(ms).toISOString().slice(0, 23)
@@ -217,7 +216,7 @@ const SCREENS: readonly Screen[] = [
 async function openScreen(page: Page, screen: Screen, lang: 'en' | 'bn') {
   await page.clock.setFixedTime(new Date(now))
   await open(page, origin, screen.path, { ...(screen.seed ?? seeded(member())), prefs: { 'settings.locale': lang } })
-  await expect(page.getByText(screen.shows[lang]).first()).toBeVisible(FIRST_LOAD)
+  await expect(page.getByText(screen.shows[lang]).first()).toBeVisible()
   await screen.further?.(page, lang)
   await page.evaluate(() => document.fonts.ready)
 }

@@ -18,9 +18,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-test.describe.configure({ timeout: 60_000 })
-const FIRST_LOAD = { timeout: 25_000 }
-
 const LINK = 'Apply: https://forms.example.org/e/1FAIpQLSd8xYzW3kq9Lm2Np4Rt6Vb8Xc0Za1Sd3Fg5Hj7Kl9QwErTy/viewform'
 /** A word of a few hundred letters, and one in Bengali. */
 const WORD = `W${'mW'.repeat(150)}`
@@ -272,7 +269,7 @@ test.describe('a long word at 360 px', () => {
     test(`stays within the screen on ${path}${further ? ' (opened further)' : ''}`, async ({ page }) => {
       await page.clock.setFixedTime(new Date(now))
       await open(page, origin, path, seeded(record ?? member()))
-      await expect(page.getByText(new RegExp(`^${shows} W`)).first()).toBeVisible(FIRST_LOAD)
+      await expect(page.getByText(new RegExp(`^${shows} W`)).first()).toBeVisible()
       await further?.(page)
       await page.evaluate(() => document.fonts.ready)
       await expect.poll(() => spills(page)).toEqual([])

@@ -23,8 +23,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
-
 const repaying = () =>
   signedIn(
     completeMember({ department: 'Economics', facebookVerified: true, facebookStatus: 'verified', activeLoanId: 'L1' }),
@@ -114,7 +112,7 @@ test.describe('the loan summary at 360 px', () => {
     test(`shows every figure, label, date and installment whole (${lang})`, async ({ page }, info) => {
       await page.clock.setFixedTime(new Date('2027-02-10T10:00:00+06:00'))
       await open(page, origin, '/', { ...repaying(), prefs: { 'settings.locale': lang } })
-      await expect(page.locator('[data-figure]')).toHaveCount(4, FIRST_LOAD)
+      await expect(page.locator('[data-figure]')).toHaveCount(4)
       await expect(page.getByText(lang === 'en' ? '25 Feb 2027' : '২৫ ফেব্রুয়ারি ২০২৭').first()).toBeVisible()
       await page.evaluate(() => document.fonts.ready)
       await expect.poll(() => cutTexts(page, '[data-figure]')).toEqual([])
@@ -141,7 +139,7 @@ test.describe("the wizard's buttons at 360 px", () => {
       })
       const back = page.getByRole('button', { name: lang === 'en' ? 'Back' : 'পূর্ববর্তী', exact: true })
       const next = page.getByRole('button', { name: lang === 'en' ? 'Next' : 'পরবর্তী', exact: true })
-      await expect(back).toBeVisible(FIRST_LOAD)
+      await expect(back).toBeVisible()
       const [b, n] = [await back.boundingBox(), await next.boundingBox()]
       expect(n!.width).toBeCloseTo(2 * b!.width, 1)
       // Both still fill the bar between its margins.

@@ -17,8 +17,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
-
 test.describe('an error snack bar', () => {
   for (const [theme, background, text] of [
     ['light', 'rgb(142, 27, 46)', 'rgb(255, 255, 255)'],
@@ -30,7 +28,7 @@ test.describe('an error snack bar', () => {
         db: { users: { u1: completeMember() } },
         prefs: { 'settings.themeMode': theme },
       })
-      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
       await page.getByRole('textbox', { name: 'Email', exact: true }).fill('rahim@example.com')
       await page.getByRole('textbox', { name: 'Password', exact: true }).fill('wrong-password')
       await page.getByRole('button', { name: 'Sign in', exact: true }).click()

@@ -227,34 +227,54 @@ export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: Loan
   )
 }
 
-/** A text that shrinks (never grows) to fit its box's width on one line. */
-function FitText({ text, sx }: { text: string; sx: object }) {
+type FontSized = { readonly fontSize: string } & Readonly<Record<string, string | number>>
+
+/**
+ * A text whose font shrinks (never grows) until it fits its box's width: on one line, or on up to two
+ * lines broken only between words, so that no word is cut. A shrunk font, not a transform, so that the
+ * drawn text and its box agree.
+ */
+function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?: 1 | 2 }) {
   const box = useRef<HTMLSpanElement>(null)
-  const inner = useRef<HTMLSpanElement>(null)
+  const shown = useRef(1)
   const [scale, setScale] = useState(1)
   useEffect(() => {
     const measure = () => {
+      const node = box.current?.firstChild?.firstChild
       const room = box.current?.clientWidth ?? 0
-      const need = inner.current?.scrollWidth ?? 0
-      setScale(need > room && room > 0 ? room / need : 1)
+      if (!(node instanceof Text) || room <= 1) return
+      // Measured where it is drawn and brought back to the full size, so the answer does not depend on
+      // how far the text has shrunk already.
+      const range = document.createRange()
+      let widest = 0
+      const parts =
+        lines === 1 ? [[0, text.length]] : Array.from(text.matchAll(/\S+/g), (m) => [m.index, m.index + m[0].length])
+      for (const [start, end] of parts) {
+        range.setStart(node, start)
+        range.setEnd(node, end)
+        widest = Math.max(widest, range.getBoundingClientRect().width / shown.current)
+      }
+      // A pixel is kept back for the rounding of the smaller font.
+      const next = widest > room ? Math.floor(((room - 1) / widest) * 100) / 100 : 1
+      shown.current = next
+      setScale(next)
     }
     measure()
-    // A transform leaves the layout alone, so the text's own box tells when a new text is wider.
+    void document.fonts?.ready.then(measure)
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    for (const el of [box.current, inner.current]) if (el) observer?.observe(el)
+    if (box.current) observer?.observe(box.current)
     return () => observer?.disconnect()
-  }, [])
+  }, [text, lines])
   return (
-    <Box component="span" ref={box} sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}>
+    <Box component="span" ref={box} sx={{ display: 'block', width: '100%' }}>
       <Box
         component="span"
-        ref={inner}
         sx={{
           ...sx,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-          transformOrigin: 'center',
+          ...(lines === 1 ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' } : clampLines(lines)),
+          overflowWrap: 'normal',
+          textAlign: 'center',
+          fontSize: scale === 1 ? sx.fontSize : `calc(${sx.fontSize} * ${scale})`,
         }}
       >
         {text}
@@ -305,24 +325,10 @@ function Figure({
       >
         <AppIcon name={icon} size={16} color={WHITE} />
       </Box>
-      <Box sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant, textAlign: 'center', ...clampLines(2) }}>
-        {label}
-      </Box>
+      <FitText lines={2} text={label} sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant }} />
       <FitText text={value} sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color }} />
       {caption !== undefined && (
-        <Box
-          sx={{
-            fontSize: '9px',
-            lineHeight: 1.3,
-            color: colors.onSurfaceVariant,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {caption}
-        </Box>
+        <FitText text={caption} sx={{ fontSize: '9px', lineHeight: 1.3, color: colors.onSurfaceVariant }} />
       )}
     </Box>
   )

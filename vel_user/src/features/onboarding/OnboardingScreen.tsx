@@ -196,7 +196,10 @@ function OnboardingWizard() {
         </Box>
         <Box
           sx={{
-            display: 'flex',
+            // Columns rather than flex shares: a flex share leaves each button's padding outside the split,
+            // and Next is to be exactly twice as wide as Back.
+            display: 'grid',
+            gridTemplateColumns: step > 0 ? 'minmax(0, 1fr) minmax(0, 2fr)' : 'minmax(0, 1fr)',
             gap: '12px',
             padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
             borderTop: `1px solid ${colors.outlineVariant}`,
@@ -204,7 +207,7 @@ function OnboardingWizard() {
           }}
         >
           {step > 0 && (
-            <Button variant="outlined" onClick={back} sx={{ flex: 1, minHeight: 48 }}>
+            <Button variant="outlined" onClick={back} sx={{ minHeight: 48 }}>
               {t.wizard.back}
             </Button>
           )}
@@ -212,7 +215,7 @@ function OnboardingWizard() {
             variant="contained"
             aria-disabled={move !== null || undefined}
             onClick={() => void next()}
-            sx={{ flex: 2, minHeight: 48 }}
+            sx={{ minHeight: 48 }}
           >
             {step === LAST_ONBOARDING_STEP ? t.wizard.submit : t.wizard.next}
           </Button>

@@ -33,37 +33,56 @@ export const withoutFontFaces = (markup: string): string =>
   )
 
 /**
- * The inline script that chooses between the splash and a pre-rendered page. It must run before the
- * first paint, so it is small, synchronous and never throws: storage that cannot be read keeps the
- * splash.
+ * The inline script that chooses between the splash and a pre-rendered page, then starts the app from
+ * `app`, its entry. It must run before the first paint, so it is small, synchronous and never throws:
+ * storage that cannot be read keeps the splash. A page shown starts the app once it has painted (or
+ * after a moment where the browser paints nothing, as in a hidden tab).
  */
-export function chooserScript(): string {
+export function chooserScript(app: string): string {
   const keys = JSON.stringify({
     session: SESSION_MARKER_KEY,
     locale: SETTINGS_KEYS.locale,
     theme: SETTINGS_KEYS.themeMode,
+    app,
     ...PRERENDER_IDS,
   })
-  return `(function(k){try{
+  return `(function(k){
+function start(){var e=document.createElement("script");e.type="module";e.crossOrigin="";e.src=k.app;document.head.appendChild(e)}
+function show(){try{
 var s=localStorage,p=location.pathname,m=s.getItem(k.session),l=s.getItem(k.locale),t=s.getItem(k.theme);
-if(p!=="/sign-in")return;
-if(m==="true"||(m===null&&navigator.serviceWorker&&navigator.serviceWorker.controller))return;
-if(l!==null&&new Intl.Locale(l).language==="bn")return;
+if(p!=="/sign-in")return false;
+if(m==="true"||(m===null&&navigator.serviceWorker&&navigator.serviceWorker.controller))return false;
+if(l!==null&&new Intl.Locale(l).language==="bn")return false;
 var d=t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches);
 var page=document.getElementById(d?k.dark:k.light);
 document.getElementById("root").replaceChildren(page.content.cloneNode(true));
-}catch(e){}})(${keys})`
+return true}catch(e){return false}}
+if(!show()){start();return}
+var started=false;function once(){if(!started){started=true;start()}}
+requestAnimationFrame(function(){setTimeout(once,0)});setTimeout(once,100);
+})(${keys})`
 }
 
-/** index.html with both pages as templates after the root, and the script that may show one. */
+/** The tag that loads the app's entry, as the build writes it. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+
+/**
+ * index.html with both pages as templates after the root, and the script that may show one and then
+ * starts the app. On the pre-rendered page the app's entry is asked for once the page has painted: the
+ * page needs none of it to be drawn, and its bytes would otherwise share a slow connection with the
+ * page's own.
+ */
 export function withPrerenderedPages(html: string, pages: { light: string; dark: string }): string {
+  const entry = ENTRY_SCRIPT.exec(html)
+  if (!entry) throw new Error('index.html names no module script to start the app with.')
   const templates =
     `<template id="${PRERENDER_IDS.light}">${withoutFontFaces(pages.light)}</template>` +
     `<template id="${PRERENDER_IDS.dark}">${withoutFontFaces(pages.dark)}</template>` +
-    `<script>${chooserScript()}</script>`
-  const rootEnd = html.indexOf('</body>')
+    `<script>${chooserScript(entry[1])}</script>`
+  const page = html.replace(entry[0], '')
+  const rootEnd = page.indexOf('</body>')
   if (rootEnd < 0) throw new Error('index.html has no body to put the pre-rendered page in.')
-  return html.slice(0, rootEnd) + templates + html.slice(rootEnd)
+  return page.slice(0, rootEnd) + templates + page.slice(rootEnd)
 }
 
 /** Renders the sign-in page with a server build of its module, then writes it into index.html. */

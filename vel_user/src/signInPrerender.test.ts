@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { PRERENDER_IDS, withoutFontFaces, withPrerenderedPages } from './signInPrerender'
+
+const HTML =
+  '<html><head><script type="module" crossorigin src="/assets/index-A.js"></script>\n' +
+  '<link rel="modulepreload" crossorigin href="/assets/runtime-B.js"></head>' +
+  '<body><div id="root"><div id="splash"></div></div></body></html>'
+
+describe('the pre-rendered pages in index.html', () => {
+  const html = withPrerenderedPages(HTML, { light: '<main>light</main>', dark: '<main>dark</main>' })
+
+  it('puts both pages as templates after the root and starts the app from the chooser, not from the head', () => {
+    expect(html).not.toContain('<script type="module"')
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/runtime-B.js">')
+    const body = html.slice(html.indexOf('<body>'))
+    expect(body.indexOf('<div id="root">')).toBeLessThan(body.indexOf(`<template id="${PRERENDER_IDS.light}">`))
+    expect(body).toContain(`<template id="${PRERENDER_IDS.light}"><main>light</main></template>`)
+    expect(body).toContain(`<template id="${PRERENDER_IDS.dark}"><main>dark</main></template>`)
+    expect(body).toMatch(/<script>\(function\(k\)\{[\s\S]*"app":"\/assets\/index-A\.js"[\s\S]*<\/script><\/body>/)
+  })
+
+  it('refuses a page without the entry it would start', () => {
+    expect(() => withPrerenderedPages('<body></body>', { light: '', dark: '' })).toThrow(/module script/)
+  })
+})
+
+describe('the pre-rendered styles', () => {
+  it.each([
+    [
+      'a style element of font rules only goes whole',
+      "<style data-emotion=\"css-global a\">@font-face{font-family:'A';src:url('/a.woff2');}\n@font-face{font-family:'B';}</style><p></p>",
+      '<p></p>',
+    ],
+    [
+      'other style elements stay as they are',
+      '<style data-emotion="css b">.css-b{color:red;}</style>',
+      '<style data-emotion="css b">.css-b{color:red;}</style>',
+    ],
+    [
+      'an element with other rules beside font rules stays',
+      '<style data-emotion="css-global c">@font-face{font-family:\'C\';}body{margin:0;}</style>',
+      '<style data-emotion="css-global c">@font-face{font-family:\'C\';}body{margin:0;}</style>',
+    ],
+  ])('%s', (_, markup, expected) => expect(withoutFontFaces(markup)).toBe(expected))
+})

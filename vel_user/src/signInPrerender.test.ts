@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PRERENDER_IDS, withoutFontFaces, withPrerenderedPages } from './signInPrerender'
+import { homeChunks, PRERENDER_IDS, withoutFontFaces, withPrerenderedPages } from './signInPrerender'
 
 const HTML =
   '<html><head><script type="module" crossorigin src="/assets/index-A.js"></script>\n' +
@@ -42,4 +42,29 @@ describe('the pre-rendered styles', () => {
       '<style data-emotion="css-global c">@font-face{font-family:\'C\';}body{margin:0;}</style>',
     ],
   ])('%s', (_, markup, expected) => expect(withoutFontFaces(markup)).toBe(expected))
+})
+
+describe('the home tab’s preload', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    isEntry,
+  })
+
+  it('names the shell’s and the home tab’s chunks and what they import, never the entry’s nor other pages’', () => {
+    const bundle = {
+      'index.js': chunk('index.js', '/app/src/main/main.tsx', ['react.js'], true),
+      'react.js': chunk('react.js', null),
+      'ShellRoute.js': chunk('ShellRoute.js', '/app/src/router/ShellRoute.tsx', ['react.js', 'tabs.js']),
+      'HomeTab.js': chunk('HomeTab.js', '/app/src/features/home/HomeTab.tsx', ['cards.js']),
+      'tabs.js': chunk('tabs.js', null),
+      'cards.js': chunk('cards.js', null, ['tabs.js']),
+      'FeedTab.js': chunk('FeedTab.js', '/app/src/features/home/FeedTab.tsx', ['feed.js']),
+      'feed.js': chunk('feed.js', null),
+      'style.css': { type: 'asset' },
+    }
+    expect(homeChunks(bundle).sort()).toEqual(['/HomeTab.js', '/ShellRoute.js', '/cards.js', '/tabs.js'])
+  })
 })

@@ -367,6 +367,8 @@ function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
 
 // ---------------------------------------------------------------- links
 
+const LINK_GAP = 10
+
 export function QuickLinksGrid() {
   const t = useTexts(homeTexts).links
   const nav = useAppNavigation()
@@ -390,7 +392,14 @@ export function QuickLinksGrid() {
     { icon: 'headset_mic', label: t.contact, color: GREEN, onTap: () => nav.go('/messages') },
   ]
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
+    <Box
+      sx={{
+        containerType: 'inline-size',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gap: `${LINK_GAP}px`,
+      }}
+    >
       {links.map((a) => (
         <LinkTile key={a.label} action={a} hint={t.opensInBrowser} hintId={hintId} />
       ))}
@@ -411,7 +420,9 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
       aria-describedby={action.browser ? hintId : undefined}
       sx={{
         width: '100%',
-        aspectRatio: '0.86',
+        // A cell 0.86 as wide as it is high, at least: on a narrow phone that is too short for the icon and
+        // two lines of label, and the tile grows rather than cut the label's second line off.
+        minHeight: `calc((100cqw - ${3 * LINK_GAP}px) / 4 / 0.86)`,
         borderRadius: '14px',
         display: 'flex',
         flexDirection: 'column',

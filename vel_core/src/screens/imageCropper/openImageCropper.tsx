@@ -1,6 +1,6 @@
 /**
  * Opens the cropper as a page of the overlay stack and answers its result:
- * the cropped PNG bytes on "Done", null on Back or any other way out. The
+ * the framed cut on "Done", null on Back or any other way out. The
  * cropper's module is loaded here, on first use, so it costs the first
  * screen nothing.
  */
@@ -9,12 +9,12 @@ import { useL } from '../../l10n/LanguageProvider'
 import type { PickContext } from '../../repositories/storageRepository'
 import { type Overlays, useOverlays } from '../../widgets/overlays'
 import { useSnackBars } from '../../widgets/snackbar'
-import type { CropRequest } from './cropGeometry'
+import type { CropRequest, CutOut } from './cropGeometry'
 
-export async function openImageCropper(overlays: Overlays, request: CropRequest): Promise<Uint8Array | null> {
+export async function openImageCropper(overlays: Overlays, request: CropRequest): Promise<CutOut | null> {
   const { ImageCropScreen } = await import('./ImageCropScreen')
-  const result = await overlays.push<Uint8Array | null>((close) => (
-    <ImageCropScreen {...request} onClose={(bytes) => close(bytes)} />
+  const result = await overlays.push<CutOut | null>((close) => (
+    <ImageCropScreen {...request} onClose={(cut) => close(cut)} />
   ))
   return result ?? null
 }

@@ -1,30 +1,21 @@
 /**
- * Picture work off the page's thread: the picker's shrink (decode the picked
- * file upright, scale it down to the maximum width, encode it as JPEG at the
- * picker's quality) and the drawing and encoding of a picture at a size (the
- * cropper's PNG cut, the WebP pictures). Each ask carries an id that its
- * answer repeats. An answer of null tells the page to do the work itself.
+ * Picture work off the page's thread: the picker's shrink, which decodes the
+ * picked file upright and scales it down to the maximum width, answering the
+ * pixels themselves (moved to the page, not copied). Each ask carries an id
+ * that its answer repeats. An answer of null tells the page to do the work
+ * itself.
  */
 export type Size = { readonly width: number; readonly height: number }
 /** A part of a picture in its own pixels. */
 export type SourceRect = { readonly sx: number; readonly sy: number; readonly sw: number; readonly sh: number }
 
-export type WorkerAsk =
-  | { readonly kind: 'shrink'; readonly file: Blob; readonly maxWidth: number; readonly quality: number }
-  | {
-      readonly kind: 'draw'
-      readonly source: ImageBitmap
-      readonly from: SourceRect | null
-      readonly size: Size
-      readonly type: string
-      readonly quality?: number
-      /** Also answer the drawing, for encoding it again. */
-      readonly keep: boolean
-    }
+export type WorkerAsk = { readonly kind: 'shrink'; readonly file: Blob; readonly maxWidth: number }
 
-export type WorkerAnswer =
-  | { readonly kind: 'shrink'; readonly jpeg: Blob | null; readonly undecodable: boolean }
-  | { readonly kind: 'draw'; readonly blob: Blob | null; readonly drawing: ImageBitmap | null }
+export type WorkerAnswer = {
+  readonly kind: 'shrink'
+  readonly picture: ImageBitmap | null
+  readonly undecodable: boolean
+}
 
 export type Envelope<T> = { readonly id: number; readonly body: T }
 
@@ -46,37 +37,32 @@ export function paint(
   else ctx.drawImage(source, 0, 0, size.width, size.height)
 }
 
-async function drawHere(ask: Extract<WorkerAsk, { kind: 'draw' }>): Promise<WorkerAnswer> {
+/**
+ * The file decoded upright, then scaled to at most `maxWidth` wide with
+ * high-quality filtering; it fails when the file cannot be decoded. One
+ * decode at full size and a scale of the pixels is quicker than asking the
+ * decoder for the smaller size, which filters while it decodes.
+ */
+export async function decodeShrunk(file: Blob, maxWidth: number): Promise<ImageBitmap> {
+  const full = await createImageBitmap(file, { imageOrientation: 'from-image' })
+  if (full.width <= maxWidth) return full
   try {
-    const canvas = new OffscreenCanvas(ask.size.width, ask.size.height)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return { kind: 'draw', blob: null, drawing: null }
-    paint(ctx, ask.source, ask.from, ask.size)
-    const options = ask.quality === undefined ? { type: ask.type } : { type: ask.type, quality: ask.quality / 100 }
-    const blob = await canvas.convertToBlob(options)
-    return { kind: 'draw', blob, drawing: ask.keep ? canvas.transferToImageBitmap() : null }
+    const size = scaledSize(full.width, full.height, maxWidth / full.width)
+    return await createImageBitmap(full, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    })
   } finally {
-    ask.source.close()
+    full.close()
   }
 }
 
-async function shrinkHere(ask: Extract<WorkerAsk, { kind: 'shrink' }>): Promise<WorkerAnswer> {
-  let bitmap: ImageBitmap
+async function shrinkHere(ask: WorkerAsk): Promise<WorkerAnswer> {
   try {
-    bitmap = await createImageBitmap(ask.file, { imageOrientation: 'from-image' })
+    return { kind: 'shrink', picture: await decodeShrunk(ask.file, ask.maxWidth), undecodable: false }
   } catch {
-    return { kind: 'shrink', jpeg: null, undecodable: true }
-  }
-  try {
-    const size = scaledSize(bitmap.width, bitmap.height, Math.min(1, ask.maxWidth / bitmap.width))
-    const canvas = new OffscreenCanvas(size.width, size.height)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return { kind: 'shrink', jpeg: null, undecodable: false }
-    paint(ctx, bitmap, null, size)
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: ask.quality / 100 })
-    return { kind: 'shrink', jpeg: jpeg.type === 'image/jpeg' ? jpeg : null, undecodable: false }
-  } finally {
-    bitmap.close()
+    return { kind: 'shrink', picture: null, undecodable: true }
   }
 }
 
@@ -87,8 +73,7 @@ if (typeof document === 'undefined' && typeof self !== 'undefined') {
     postMessage(message: Envelope<WorkerAnswer | null>, transfer?: Transferable[]): void
   }
   scope.onmessage = async ({ data: { id, body } }) => {
-    const answer = await (body.kind === 'shrink' ? shrinkHere(body) : drawHere(body)).catch(() => null)
-    const drawing = answer?.kind === 'draw' ? answer.drawing : null
-    scope.postMessage({ id, body: answer }, drawing ? [drawing] : [])
+    const answer = await shrinkHere(body).catch(() => null)
+    scope.postMessage({ id, body: answer }, answer?.picture ? [answer.picture] : [])
   }
 }

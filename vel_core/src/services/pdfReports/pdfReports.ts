@@ -1,14 +1,19 @@
 /// <reference path="./pdfmake.d.ts" />
 /**
  * The PDF reports: the loan statement. The PDF writer (pdfmake, which shapes Bengali through its
- * font engine) and the four font files are large, so both are loaded on the first statement and kept
- * for the rest of the run; a failed load keeps nothing, and the next statement tries again.
+ * font engine) and the font files are large, so they are loaded when first needed and kept for the
+ * rest of the run; a failed load keeps nothing, and the next statement tries again. The writer comes
+ * with the base faces, which every statement draws with; the Bengali faces are loaded only for a
+ * statement that holds text the base faces cannot draw. `prepare` starts the loading before the
+ * member asks (a loan's page calls it as it opens), so the statement itself waits for little.
  */
 import { DEPLOYMENT } from '../../config/deployment'
 import type { Clock } from '../../platform/types'
+import { LBn } from '../../l10n/L'
+import { Fmt } from '../../utils/fmt'
 import { Instant } from '../../utils/instant'
 import { markActualText } from './actualText'
-import { coveredCodePoints } from './fontRuns'
+import { coveredCodePoints, splitRuns } from './fontRuns'
 import {
   BASE_FONT,
   type DocDefinition,
@@ -30,7 +35,9 @@ type PdfWriter = {
   createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array>; getStream(): Promise<unknown> }
 }
 
-type Theme = { readonly writer: PdfWriter; readonly fonts: StatementFonts }
+type Faces = { readonly normal: Uint8Array; readonly bold: Uint8Array }
+/** The writer with the base faces, and what the layout knows of them. */
+type Writer = { readonly writer: PdfWriter; readonly base: Faces; readonly fonts: StatementFonts }
 
 const fetchFont: FontReader = async (name) => {
   const { STATEMENT_FONT_URLS } = await import('./fontFiles')
@@ -54,13 +61,53 @@ function lineHeightOf(font: Uint8Array): number {
 }
 
 export class PdfReports {
-  private static theme: Promise<Theme> | null = null
+  private static writer: Promise<Writer> | null = null
+  private static fallback: Promise<StatementFonts> | null = null
+  private static warm: Promise<void> | null = null
+  private static fallbackFiles: Promise<readonly [ArrayBuffer, ArrayBuffer]> | null = null
   private static readFont: FontReader = fetchFont
 
-  /** Replaces where the fonts come from (tests and scripts outside a browser); drops the kept theme. */
+  /** Replaces where the fonts come from (tests and scripts outside a browser); drops what was loaded. */
   static useFontReader(read: FontReader): void {
     PdfReports.readFont = read
-    PdfReports.theme = null
+    PdfReports.writer = null
+    PdfReports.fallback = null
+    PdfReports.warm = null
+    PdfReports.fallbackFiles = null
+  }
+
+  /**
+   * Starts loading what a statement needs, for a statement soon to come: the writer, the base faces
+   * and the Bengali faces (a statement in either language shows amounts with the taka sign, which only
+   * those draw), then writes a few lines in both, so the writer has read its faces and run its layout
+   * once before the member asks. Settles when done, and never fails; a failed load is tried again by
+   * the statement.
+   */
+  static prepare(): Promise<void> {
+    if (PdfReports.warm === null) {
+      // The Bengali faces are fetched beside the writer, not after it.
+      const faces = PdfReports._readFallback()
+      const warming = PdfReports._loadWriter().then(async (w) => {
+        await faces
+        const fonts = await PdfReports._loadFallback(w)
+        const line = (text: string, bold: boolean) => ({
+          text: splitRuns(text, fonts.baseCovers, fonts.fallbackCovers).map((r) =>
+            r.fallback ? { text: r.text, font: FALLBACK_FONT, bold } : { text: r.text, bold },
+          ),
+        })
+        await w.writer
+          .createPdf({
+            content: [line('Loan ৳1,000 ধার', false), line('Loan ৳১,০০০ ধার', true)],
+            defaultStyle: { font: BASE_FONT },
+          })
+          .getBuffer()
+      })
+      PdfReports.warm = warming
+      warming.catch(() => {
+        if (PdfReports.warm === warming) PdfReports.warm = null
+      })
+    }
+    return PdfReports.warm.catch(() => {})
   }
 
   /** The loan statement as PDF bytes, in the language of `l` with numbers in that of `fmt`. */
@@ -68,55 +115,95 @@ export class PdfReports {
     inputs: StatementInputs,
     clock: Pick<Clock, 'now'> = { now: () => Date.now() },
   ): Promise<Uint8Array> {
-    const { writer, fonts } = await PdfReports._loadTheme()
-    const doc = statementDefinition(inputs, {
-      fonts,
-      contactLine: DEPLOYMENT.contactLine,
-      now: () => Instant.fromEpochMs(clock.now()),
-    })
-    const bytes = await writer.createPdf(doc).getBuffer()
+    const loaded = await PdfReports._loadWriter()
+    const define = (fonts: StatementFonts) =>
+      statementDefinition(inputs, {
+        fonts,
+        contactLine: DEPLOYMENT.contactLine,
+        now: () => Instant.fromEpochMs(clock.now()),
+      })
+    // Laid out with the base faces alone first: only a statement that sends text to the fallback needs it.
+    let doc = define(loaded.fonts)
+    if (namesFont(doc, FALLBACK_FONT)) doc = define(await PdfReports._loadFallback(loaded))
+    const bytes = await loaded.writer.createPdf(doc).getBuffer()
     return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)
   }
 
-  private static _loadTheme(): Promise<Theme> {
-    if (PdfReports.theme === null) {
-      const loading = PdfReports._buildTheme(PdfReports.readFont)
-      PdfReports.theme = loading
+  private static _loadWriter(): Promise<Writer> {
+    if (PdfReports.writer === null) {
+      const loading = PdfReports._buildWriter(PdfReports.readFont)
+      PdfReports.writer = loading
       loading.catch(() => {
-        if (PdfReports.theme === loading) PdfReports.theme = null
+        if (PdfReports.writer === loading) PdfReports.writer = null
       })
     }
-    return PdfReports.theme
+    return PdfReports.writer
   }
 
-  private static async _buildTheme(read: FontReader): Promise<Theme> {
-    const [module, archivoRegular, archivoBold, bengaliRegular, bengaliBold] = await Promise.all([
+  private static _loadFallback(loaded: Writer): Promise<StatementFonts> {
+    if (PdfReports.fallback === null) {
+      const loading = PdfReports._addFallback(loaded)
+      PdfReports.fallback = loading
+      loading.catch(() => {
+        if (PdfReports.fallback === loading) PdfReports.fallback = null
+      })
+    }
+    return PdfReports.fallback
+  }
+
+  private static async _buildWriter(read: FontReader): Promise<Writer> {
+    const [module, archivoRegular, archivoBold] = await Promise.all([
       import('pdfmake'),
       read('archivoRegular'),
       read('archivoBold'),
-      read('bengaliRegular'),
-      read('bengaliBold'),
     ])
     const writer = ((module as { default?: PdfWriter }).default ?? module) as PdfWriter
     // The statement names no outside resource: the writer may fetch and open nothing by itself.
     writer.setUrlAccessPolicy?.(() => false)
     writer.setLocalAccessPolicy?.(() => false)
-    const bytes = (b: ArrayBuffer) => new Uint8Array(b)
-    writer.setFonts({
-      [BASE_FONT]: { normal: bytes(archivoRegular), bold: bytes(archivoBold) },
-      [FALLBACK_FONT]: { normal: bytes(bengaliRegular), bold: bytes(bengaliBold) },
-    })
+    const base = { normal: new Uint8Array(archivoRegular), bold: new Uint8Array(archivoBold) }
+    writer.setFonts({ [BASE_FONT]: base })
     await markActualText(writer, BASE_FONT)
+    const baseLineHeight = lineHeightOf(base.normal)
     return {
       writer,
+      base,
       fonts: {
         baseCovers: coveredCodePoints(archivoRegular),
-        fallbackCovers: coveredCodePoints(bengaliRegular),
-        baseLineHeight: lineHeightOf(bytes(archivoRegular)),
-        fallbackLineHeight: lineHeightOf(bytes(bengaliRegular)),
+        baseLineHeight,
+        // Stand-ins until the fallback is loaded: a layout that reads them sends no text to it.
+        fallbackCovers: new Set(),
+        fallbackLineHeight: baseLineHeight,
       },
     }
   }
+
+  private static _readFallback(): Promise<readonly [ArrayBuffer, ArrayBuffer]> {
+    if (PdfReports.fallbackFiles === null) {
+      const read = PdfReports.readFont
+      const reading = Promise.all([read('bengaliRegular'), read('bengaliBold')] as const)
+      PdfReports.fallbackFiles = reading
+      reading.catch(() => {
+        if (PdfReports.fallbackFiles === reading) PdfReports.fallbackFiles = null
+      })
+    }
+    return PdfReports.fallbackFiles
+  }
+
+  private static async _addFallback({ writer, base, fonts }: Writer): Promise<StatementFonts> {
+    const [bengaliRegular, bengaliBold] = await PdfReports._readFallback()
+    const regular = new Uint8Array(bengaliRegular)
+    writer.setFonts({ [BASE_FONT]: base, [FALLBACK_FONT]: { normal: regular, bold: new Uint8Array(bengaliBold) } })
+    return { ...fonts, fallbackCovers: coveredCodePoints(bengaliRegular), fallbackLineHeight: lineHeightOf(regular) }
+  }
+}
+
+/** Whether any text of the document is set in `font`. */
+function namesFont(node: unknown, font: string): boolean {
+  if (Array.isArray(node)) return node.some((n) => namesFont(n, font))
+  if (typeof node !== 'object' || node === null) return false
+  const record = node as Record<string, unknown>
+  return record.font === font || Object.values(record).some((v) => namesFont(v, font))
 }
 
 /** The statement's file name: "velkarn-", the loan's tag and ".pdf". */

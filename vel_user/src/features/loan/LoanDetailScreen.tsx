@@ -256,6 +256,11 @@ function useLoanActions(loan: Loan, t: DetailTexts) {
     }
   }, [])
 
+  // The statement's writer and faces are large: fetched while the member reads the page, not on the tap.
+  useEffect(() => {
+    void PdfReports.prepare()
+  }, [])
+
   const guarded = useCallback(async (work: () => Promise<void>, overlay: boolean) => {
     if (running.current) return
     running.current = true

@@ -20,7 +20,9 @@ export type ProofUpload = {
 }
 
 const previewOf = (img: PickedImage): Blob | ImageBitmap | null =>
-  img.picture ?? img.file ?? (img.bytes ? new Blob([img.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) : null)
+  img.picture ??
+  img.file ??
+  (img.bytes ? new Blob([img.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) : null)
 
 export function useProofUpload(loanId: string, onFailed?: () => void): ProofUpload {
   const storage = useSource(storageRepositoryProvider)

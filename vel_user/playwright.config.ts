@@ -9,7 +9,12 @@ export default defineConfig({
   testDir: './e2e',
   // Those run on the emulators, with playwright.firebase.config.ts.
   testIgnore: /\.firebase\.spec\.ts$/,
-  timeout: 30_000,
+  // The one place the waits are sized, for a loaded machine (a shared CI host running other suites beside
+  // this one): a page's first load waits for the development server to prepare its modules, and each
+  // screen loads its route's code and the local store on demand. No wait names a timeout of its own.
+  timeout: 120_000,
+  expect: { timeout: 60_000 },
+  // A retried pass would hide a test that passes or fails by timing.
   retries: 0,
   reporter: 'list',
   use: {

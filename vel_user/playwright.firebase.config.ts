@@ -6,7 +6,10 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: /\.firebase\.spec\.ts$/,
   globalSetup: './e2e/firebase/globalSetup.ts',
-  timeout: 30_000,
+  // Sized for a loaded machine, as in playwright.config.ts: the emulators answer slowly under load.
+  timeout: 120_000,
+  expect: { timeout: 60_000 },
+  // A retried pass would hide a test that passes or fails by timing.
   retries: 0,
   reporter: 'list',
   use: {

@@ -2,11 +2,11 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions'
+import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions.ts'
 import { lazyDependencies } from '../scripts/lazyDeps.mjs'
 import pkg from './package.json' with { type: 'json' }
-import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache'
-import { WEB_MANIFEST } from './src/webManifest'
+import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache.ts'
+import { WEB_MANIFEST } from './src/webManifest.ts'
 
 // The app's installed version is its own release version: the package version, handed to the core's
 // deployment values like every other VITE_ variable (one given in the environment wins).
@@ -49,6 +49,14 @@ function firebaseConfigured(env: Record<string, string>): boolean {
   }
 }
 
+/** The port `npm start` serves on: PORT when set, else 4173. */
+function previewPort(port: string | undefined): number {
+  if (port === undefined || port === '') return 4173
+  const n = Number(port)
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`PORT must be a port number, not "${port}"`)
+  return n
+}
+
 export default defineConfig(({ mode }) => {
   const envDir = '..'
   const hasFirebase = firebaseConfigured(
@@ -70,6 +78,8 @@ export default defineConfig(({ mode }) => {
         // The icons are listed by the glob below, where the precache plan marks them as cached on use.
         includeManifestIcons: false,
         injectManifest: {
+          // A classic script, as the worker is registered; built as one file without an option Vite deprecates.
+          rollupFormat: 'iife',
           // Every file the app may fetch from its own origin; the plan decides which are fetched at install.
           globPatterns: ['**/*.{js,css,html,svg,png,ico,webp,woff2,ttf}'],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
@@ -82,6 +92,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: '127.0.0.1' },
     optimizeDeps: { include: lazyDependencies() },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // `PORT=5000 npm start` serves on 5000; the port asked for is taken or the start fails, never another.
+    preview: { host: '127.0.0.1', port: previewPort(process.env.PORT), strictPort: true },
   }
 })

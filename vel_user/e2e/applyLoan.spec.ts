@@ -26,7 +26,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 /** 10:00 on 1 March 2026 in Dhaka. */
 const NOW = new Date('2026-03-01T10:00:00+06:00')
 
@@ -101,7 +100,7 @@ const CONFIG = {
 test.describe('the form follows the configuration', () => {
   test('limits, suggested amounts, installment choice and the schedule preview', async ({ page }) => {
     await openApply(page, { db: { config: { app: CONFIG } } })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await expect(page.getByText('৳2,000 – ৳9,000')).toBeVisible()
 
     // Defaults: 30 days, one payment, up to 3 installments (the fund's limit under 30 ÷ 7), no preview.
@@ -132,7 +131,7 @@ test.describe('the form follows the configuration', () => {
 
   test('an amount outside the limits stops the submission at the field', async ({ page }) => {
     await openApply(page, { db: { config: { app: CONFIG } } })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page, { amount: '500', recommender: false })
     await passGates(page)
     await page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
@@ -147,7 +146,7 @@ test.describe('the gates', () => {
     await openApply(page, {
       db: { config: { app: { facebookGroupUrl: '' } }, users: { v1: volunteer('Rafi Ahmed') } },
     })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page)
     await expect(submit(page)).toBeDisabled()
 
@@ -181,7 +180,7 @@ test.describe('the gates', () => {
 test.describe('the borrower terms page', () => {
   test('Back returns nothing and keeps the earlier acceptance; Edit replaces it', async ({ page }) => {
     await openApply(page)
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await tickEveryPoint(page)
 
     await seeTerms(page).click()
@@ -215,7 +214,7 @@ test.describe('the borrower terms page', () => {
         loans: { L1: paidOut('2025-01-05T10:00:00.000'), L2: paidOut('2025-07-05T10:00:00.000') },
       },
     })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await tickEveryPoint(page)
     await seeTerms(page).click()
     await expect(termsPage(page).getByRole('checkbox')).toHaveCount(12)
@@ -239,7 +238,7 @@ test.describe('sending the application', () => {
     await openApply(page, {
       db: { users: { v1: volunteer('Rafi Ahmed'), v2: volunteer('Sumi Akter', { blocked: true }) } },
     })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     // The blocked volunteer is not offered.
     await expect(page.getByLabel('Reference by').locator('option')).toHaveText([
       'Select a Lead Volunteer',
@@ -311,7 +310,7 @@ test.describe('sending the application', () => {
 
   test('Back closes the success dialog and the page becomes the ongoing-loan page', async ({ page }) => {
     await openApply(page)
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     // No candidates: the member's lead volunteer is asked instead.
     await expect(page.getByText('No volunteers are listed for your campus yet.', { exact: false })).toBeVisible()
     await fillFields(page, { recommender: false })
@@ -329,7 +328,7 @@ test.describe('sending the application', () => {
 
   test('while the lending window is closed the notice shows and the application is queued', async ({ page }) => {
     await openApply(page, { db: { config: { app: { acceptingApplications: false } } } })
-    await expect(page.getByText('The lending window is closed just now')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('The lending window is closed just now')).toBeVisible()
     await fillFields(page, { recommender: false })
     await passGates(page)
     await submit(page).click()
@@ -342,7 +341,7 @@ test.describe('sending the application', () => {
 test.describe('a refused application says why', () => {
   test('an unverified social profile gives the verification reason, not the ongoing loan', async ({ page }) => {
     await openApply(page, { record: member({ facebookVerified: false }) })
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page, { recommender: false })
     await passGates(page)
     await submit(page).click()
@@ -356,7 +355,7 @@ test.describe('a refused application says why', () => {
 
   test('a loan opened meanwhile on another device gives the ongoing-loan message', async ({ page }) => {
     await openApply(page)
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page, { recommender: false })
     await passGates(page)
     await page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
@@ -370,17 +369,28 @@ test.describe('a refused application says why', () => {
     expect(await loanWrites(page)).toEqual([])
   })
 
-  test('a failure shows "Something went wrong" with its own text on the next line', async ({ page }) => {
+  test('a failure shows "Something went wrong", with the offline text on the next line when the connection is gone, never the backend’s words', async ({
+    page,
+  }) => {
     await openApply(page)
-    await expect(heading(page, 'Loan application')).toBeVisible(FIRST_LOAD)
+    await expect(heading(page, 'Loan application')).toBeVisible()
     await fillFields(page, { recommender: false })
     await passGates(page)
     await page.evaluate(() => window.__vel?.platform.controls.db.refuseWrites('events'))
     await submit(page).click()
-    const snack = page.getByText(/^Something went wrong\n/)
+    const snack = page.getByText(/^Something went wrong/)
     await expect(snack).toBeVisible()
-    expect(await snack.evaluate((el) => el.textContent)).toMatch(/^Something went wrong\n.*PERMISSION_DENIED/)
+    expect(await snack.evaluate((el) => el.textContent)).toBe('Something went wrong')
     expect(await stored(page, 'users/u1/activeLoanId')).toBeNull()
+
+    // Tapped again at once, under the snack bar that still stands over the button.
+    await page.evaluate(() => {
+      window.__vel?.platform.controls.db.allowAll()
+      window.__vel?.platform.db.disconnect()
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Submit application')
+      button?.click()
+    })
+    await expect(page.getByText('Something went wrong\nNo internet connection')).toBeVisible()
   })
 })
 
@@ -397,14 +407,13 @@ test.describe('the pages as drawn', () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const lang of ['en', 'bn'] as const) {
       test(`${theme}, ${lang}`, async ({ page }) => {
-        test.setTimeout(60_000)
         const prefs = { 'settings.locale': lang, 'settings.themeMode': theme }
         await openApply(page, {
           prefs,
           db: { config: { app: { acceptingApplications: false } }, users: { v1: volunteer('Rafi Ahmed') } },
         })
         const title = lang === 'en' ? 'Loan application' : 'ধারের আবেদন'
-        await expect(heading(page, title)).toBeVisible(FIRST_LOAD)
+        await expect(heading(page, title)).toBeVisible()
         await page.getByLabel(lang === 'en' ? 'Expected loan amount' : 'প্রত্যাশিত ধারের পরিমাণ').fill('5000')
         await page.getByLabel(lang === 'en' ? 'Number of installments' : 'কিস্তির সংখ্যা').selectOption({ index: 2 })
         await page.evaluate(() => document.fonts.ready)
@@ -447,8 +456,7 @@ test.describe('the pages as drawn', () => {
         await page.locator('button[type="submit"]').click()
         const dialog = page.getByRole('dialog')
         await expect(dialog.getByTestId('loan-tag')).toBeVisible()
-        await page.waitForTimeout(400)
-        await page.screenshot({ path: `test-results/submitted-${theme}-${lang}.png` })
+        await page.screenshot({ path: `test-results/submitted-${theme}-${lang}.png`, animations: 'disabled' })
         await page.goBack()
         await expect(dialog).toBeHidden()
         await page.screenshot({ path: `test-results/ongoing-${theme}-${lang}.png` })

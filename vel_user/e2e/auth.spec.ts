@@ -19,10 +19,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-// The first page of a cold development server, and long journeys (the consent's eight points, a lazily
-// loaded next page), take a while on a loaded machine.
-test.describe.configure({ timeout: 60_000 })
-const FIRST_LOAD = { timeout: 45_000 }
 /** A text field by its label's words (a required field's mark is not part of its name). */
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true })
 const path = (page: Page) => new URL(page.url()).pathname
@@ -60,7 +56,7 @@ async function fillSignUp(page: Page, over: { name?: string; email?: string } = 
 test.describe('sign-up with e-mail', () => {
   test('creates the account, records both acceptances in order and lands on the wizard', async ({ page }) => {
     await open(page, origin, '/sign-up')
-    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible()
     await fillSignUp(page)
     const create = page.getByRole('button', { name: 'Create account' })
     await expect(create).toBeDisabled()
@@ -77,7 +73,7 @@ test.describe('sign-up with e-mail', () => {
     await page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
     // A double tap creates one account (a second attempt would say the address is in use).
     await create.dblclick()
-    await expect.poll(() => path(page), FIRST_LOAD).toBe('/onboarding')
+    await expect.poll(() => path(page)).toBe('/onboarding')
 
     const users = (await tree(page, 'users')) as Record<string, Record<string, unknown>>
     const [uid] = Object.keys(users)
@@ -110,7 +106,7 @@ test.describe('sign-up with e-mail', () => {
     page,
   }) => {
     await open(page, origin, '/sign-up')
-    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible()
     await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
     await acceptPrivacy(page)
     await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
@@ -127,7 +123,7 @@ test.describe('sign-up with e-mail', () => {
       }),
     )
     await google.click()
-    await expect.poll(() => path(page), FIRST_LOAD).toBe('/onboarding')
+    await expect.poll(() => path(page)).toBe('/onboarding')
     const users = (await tree(page, 'users')) as Record<string, Record<string, unknown>>
     expect(Object.values(users)).toEqual([
       expect.objectContaining({
@@ -140,7 +136,7 @@ test.describe('sign-up with e-mail', () => {
 
   test('a refused privacy write says so and keeps the acceptance for the next read of the record', async ({ page }) => {
     await open(page, origin, '/sign-up')
-    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible()
     await fillSignUp(page)
     await page.getByRole('button', { name: 'Read and accept the privacy policy' }).click()
     await acceptPrivacy(page)
@@ -154,7 +150,7 @@ test.describe('sign-up with e-mail', () => {
       })
     })
     await page.getByRole('button', { name: 'Create account' }).click()
-    await expect(page.getByText('Something went wrong')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Something went wrong')).toBeVisible()
     await expect.poll(() => path(page)).toBe('/onboarding')
     const users = (await tree(page, 'users')) as Record<string, Record<string, unknown>>
     const [uid] = Object.keys(users)
@@ -173,7 +169,7 @@ test.describe('sign-up with e-mail', () => {
 
   test('checks the fields before anything is sent, and accepts a non-Gmail address', async ({ page }) => {
     await open(page, origin, '/sign-up')
-    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible()
     await field(page, 'Password').fill('abcdef')
     await field(page, 'Confirm password').fill('abcdeg')
     // "Done" on the confirmation validates even while the acceptances are missing, and creates nothing.
@@ -187,16 +183,16 @@ test.describe('sign-up with e-mail', () => {
 test.describe('sign-in', () => {
   test('signs in with a trimmed e-mail and the password as typed, and leaves the page', async ({ page }) => {
     await open(page, origin, '/sign-in', withAccount())
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     await field(page, 'Email').fill('  rahim@example.com ')
     await field(page, 'Password').fill(member.password)
     await field(page, 'Password').press('Enter')
-    await expect.poll(() => path(page), FIRST_LOAD).toBe('/')
+    await expect.poll(() => path(page)).toBe('/')
   })
 
   test('"Forgot password?" needs a valid address, then sends the reset e-mail', async ({ page }) => {
     await open(page, origin, '/sign-in', withAccount())
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     await field(page, 'Email').fill('rahim@')
     await page.getByRole('button', { name: 'Forgot password?' }).click()
     await expect(page.getByText('Enter a valid email address')).toBeVisible()
@@ -212,7 +208,7 @@ test.describe('sign-in', () => {
 
   test('a closed Google chooser shows nothing and leaves the page usable', async ({ page }) => {
     await open(page, origin, '/sign-in', withAccount())
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.auth.cancelGoogle())
     await page.getByRole('button', { name: 'Continue with Google' }).click()
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled()
@@ -234,7 +230,7 @@ test.describe('sign-in', () => {
       test(`${f.code} reads "${f[lang]}" (${lang})`, async ({ page }) => {
         await open(page, origin, '/sign-in', withAccount({ prefs: { 'settings.locale': lang } }))
         const labels = lang === 'en' ? ['Email', 'Password', 'Sign in'] : ['ইমেইল', 'পাসওয়ার্ড', 'সাইন ইন']
-        await expect(page.getByRole('button', { name: labels[2], exact: true })).toBeVisible(FIRST_LOAD)
+        await expect(page.getByRole('button', { name: labels[2], exact: true })).toBeVisible()
         await page.evaluate((code) => window.__vel?.platform.controls.auth.failNext('signInWithEmail', code), f.code)
         await field(page, labels[0]).fill(member.email)
         await field(page, labels[1]).fill(member.password)
@@ -249,7 +245,7 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await open(page, origin, '/sign-in', withAccount())
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     await field(page, 'Email').fill(member.email)
     await field(page, 'Password').fill('wrong-password')
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -271,7 +267,7 @@ test.describe('screenshots', () => {
           await open(page, origin, `/${name}`, { prefs: { 'settings.themeMode': theme, 'settings.locale': lang } })
           await expect(
             page.getByRole('button', { name: lang === 'en' ? 'Continue with Google' : 'গুগল দিয়ে চালিয়ে যান' }),
-          ).toBeVisible(FIRST_LOAD)
+          ).toBeVisible()
           await page.evaluate(() => document.fonts.ready)
           // The language switch is drawn 36 high with a 48 high tap area (checked below); every other button is checked.
           const switchNames = ['বাংলা', 'English']
@@ -290,8 +286,7 @@ test.describe('screenshots', () => {
             await page.getByRole('button', { name: own }).click()
             await expect(page.getByRole('button', { name: own })).toHaveAttribute('aria-pressed', 'true')
           }
-          await page.waitForTimeout(300)
-          await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`) })
+          await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`), animations: 'disabled' })
           // The column scrolls inside the page: its end too.
           await page.getByRole('button').last().scrollIntoViewIfNeeded()
           await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}-end.png`) })

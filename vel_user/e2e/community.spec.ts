@@ -3,12 +3,11 @@
 // its own development server.
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
+import { noteShown } from './shown'
 
 let server: DevServer
 
 test.use({ viewport: { width: 824, height: 915 }, deviceScaleFactor: 1 })
-// The first page load waits for the development server to prepare its modules.
-test.setTimeout(90_000)
 
 test.beforeAll(async () => {
   server = await startDevServer(new URL('../../vel_core/src/screens/community/harness/', import.meta.url), {
@@ -22,10 +21,12 @@ test.afterAll(async () => {
 
 async function open(page: Page, query = '') {
   await page.goto(`${server.origin}/${query}`)
-  await expect(page.getByRole('button', { name: 'Messages' }).first()).toBeVisible({ timeout: 60_000 })
+  await expect(page.getByRole('button', { name: 'Messages' }).first()).toBeVisible()
 }
 
 const pane = (page: Page, uid: string): Locator => page.getByTestId(`pane-${uid}`)
+/** The pull-to-refresh indicator while the refresh runs: shown for a moment only. */
+const SPINNING = '[data-testid="pull-indicator"][aria-busy="true"]'
 
 const tree = (page: Page, path: string) =>
   page.evaluate((p) => {
@@ -66,7 +67,7 @@ test.describe('a conversation between a member and a volunteer', () => {
     await open(page, '?as=u1,v1')
     const member = pane(page, 'u1')
     const volunteer = pane(page, 'v1')
-    await expect(member.getByText('No conversations yet')).toBeVisible({ timeout: 20_000 })
+    await expect(member.getByText('No conversations yet')).toBeVisible()
 
     // The member starts the conversation; the server lists it in both inboxes.
     await member.getByRole('button', { name: 'New message' }).click()
@@ -79,7 +80,7 @@ test.describe('a conversation between a member and a volunteer', () => {
     // Typing shows on the other side, and goes once the member stops.
     await member.getByRole('textbox', { name: 'Type a message…' }).pressSequentially('Hello Karim', { delay: 40 })
     await expect(volunteer.getByTestId('chat-status')).toHaveText('typing…')
-    await expect(volunteer.getByTestId('chat-status')).toHaveText('Online', { timeout: 10_000 })
+    await expect(volunteer.getByTestId('chat-status')).toHaveText('Online')
 
     await member.getByRole('button', { name: 'Send', exact: true }).click()
     await expect(member.getByRole('textbox', { name: 'Type a message…' })).toHaveValue('')
@@ -103,7 +104,7 @@ test.describe('a conversation between a member and a volunteer', () => {
     await (await chooser).setFiles(await pngFile(page))
     await page.getByRole('button', { name: 'Done' }).click()
     const answer = member.getByTestId('bubble').filter({ hasText: 'Here is the form' })
-    await expect(answer).toBeVisible({ timeout: 20_000 })
+    await expect(answer).toBeVisible()
     await expect(answer.locator('img')).toBeVisible()
     await expect(volunteer.getByRole('textbox', { name: 'Type a message…' })).toHaveValue('')
   })
@@ -119,7 +120,7 @@ test.describe('a conversation between a member and a volunteer', () => {
     await member.getByRole('button', { name: 'Send an image' }).click()
     await (await chooser).setFiles(await pngFile(page))
     await page.getByRole('button', { name: 'Done' }).click()
-    await expect(page.getByText('Upload failed')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('Upload failed')).toBeVisible()
     await expect(member.getByRole('textbox', { name: 'Type a message…' })).toHaveValue('The receipt')
     expect(await tree(page, 'messages')).toBeNull()
   })
@@ -130,35 +131,37 @@ test.describe('a conversation between a member and a volunteer', () => {
     await member.getByRole('button', { name: 'New message' }).click()
     await expect(member.getByTestId('chat-status')).toHaveText('Online')
     await pane(page, 'v1').getByRole('button', { name: 'Close' }).click()
-    await expect(member.getByTestId('chat-status')).not.toHaveText('Online', { timeout: 10_000 })
+    await expect(member.getByTestId('chat-status')).not.toHaveText('Online')
     await expect(member.getByTestId('chat-status')).not.toHaveText('')
     // Back in the inbox the tile's dot is grey; the volunteer coming back turns it green.
     await member.getByRole('button', { name: 'Back' }).click()
     await expect(member.getByTestId('thread-tile')).toBeVisible()
     await pane(page, 'v1').getByRole('button', { name: 'Open' }).click()
     await member.getByTestId('thread-tile').click()
-    await expect(member.getByTestId('chat-status')).toHaveText('Online', { timeout: 10_000 })
+    await expect(member.getByTestId('chat-status')).toHaveText('Online')
   })
 
-  test('an address-bar thread id that is not a conversation of the member writes nothing', async ({ page }) => {
+  test('an address-bar thread id that is not a conversation of the member is not found, reads and writes nothing', async ({
+    page,
+  }) => {
     for (const id of ['u1__nobody', 'bad.id', 'a/b', 'v1__v2']) {
       await open(page, `?as=u1&other&thread=${encodeURIComponent(id)}`)
       const before = await tree(page, 'threads')
       const member = pane(page, 'u1')
-      await expect(member.getByText('Start the conversation')).toBeVisible({ timeout: 20_000 })
-      await member.getByRole('textbox', { name: 'Type a message…' }).fill('Hello?')
-      await member.getByRole('button', { name: 'Send', exact: true }).click()
+      await expect(member.getByText('Not found')).toBeVisible()
+      await expect(member.getByRole('textbox', { name: 'Type a message…' })).toHaveCount(0)
       await page.waitForTimeout(300)
       expect(await tree(page, 'threads')).toEqual(before)
       expect(await tree(page, 'typing')).toBeNull()
       expect(await tree(page, 'messages')).toBeNull()
+      if (id === 'v1__v2') expect(await listeners(page, `messages/${id}`)).toBe(0)
     }
   })
 
   test('leaving the Messages tab ends the inbox’s subscription', async ({ page }) => {
     await open(page, '?as=u1')
     const member = pane(page, 'u1')
-    await expect(member.getByText('No conversations yet')).toBeVisible({ timeout: 20_000 })
+    await expect(member.getByText('No conversations yet')).toBeVisible()
     expect(await listeners(page, 'userThreads/u1')).toBe(1)
     await member.getByRole('button', { name: 'Notices' }).click()
     await expect(member.getByTestId('notice').first()).toBeVisible()
@@ -172,7 +175,7 @@ test.describe('the notice board', () => {
   test('shows each reader the notices meant for them', async ({ page }) => {
     await open(page, '?as=u1,v1')
     for (const uid of ['u1', 'v1']) await pane(page, uid).getByRole('button', { name: 'Notices' }).click()
-    await expect(pane(page, 'v1').getByTestId('notice')).toHaveCount(5, { timeout: 20_000 })
+    await expect(pane(page, 'v1').getByTestId('notice')).toHaveCount(5)
     expect(await titles(pane(page, 'u1'))).toEqual([
       'General meeting this Friday',
       'Repayments open on the first of the month',
@@ -181,7 +184,7 @@ test.describe('the notice board', () => {
     ])
     await open(page, '?as=u1&noloan')
     await pane(page, 'u1').getByRole('button', { name: 'Notices' }).click()
-    await expect(pane(page, 'u1').getByTestId('notice')).toHaveCount(3, { timeout: 20_000 })
+    await expect(pane(page, 'u1').getByTestId('notice')).toHaveCount(3)
     expect(await titles(pane(page, 'u1'))).toEqual([
       'General meeting this Friday',
       'Your installment is due',
@@ -195,7 +198,7 @@ test.describe('the notice board', () => {
     const volunteer = pane(page, 'v1')
     for (const p of [member, volunteer]) await p.getByRole('button', { name: 'Notices' }).click()
     const card = (p: Locator, title: string) => p.getByTestId('notice').filter({ hasText: title })
-    await expect(card(volunteer, 'Your installment is due')).toBeVisible({ timeout: 20_000 })
+    await expect(card(volunteer, 'Your installment is due')).toBeVisible()
 
     // A like counts on both sides; the member has no menu on a notice they did not write.
     await card(member, 'General meeting').getByTestId('like').click()
@@ -259,13 +262,14 @@ test.describe('the notice board', () => {
     await open(page, '?as=u1')
     const member = pane(page, 'u1')
     await member.getByRole('button', { name: 'Notices' }).click()
-    await expect(member.getByTestId('notice').first()).toBeVisible({ timeout: 20_000 })
+    await expect(member.getByTestId('notice').first()).toBeVisible()
     await page.mouse.move(200, 200)
     await page.mouse.down()
     await page.mouse.move(200, 420, { steps: 10 })
     await expect(page.getByTestId('pull-indicator')).toBeVisible()
+    const spun = await noteShown(page, SPINNING)
     await page.mouse.up()
-    await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true')
+    await expect.poll(spun).toBe(true)
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
     await expect(member.getByTestId('notice').first()).toBeVisible()
     expect(await listeners(page, 'news')).toBe(1)
@@ -294,17 +298,17 @@ test.describe('by touch', () => {
     await open(page, '?as=u1&demo')
     const member = pane(page, 'u1')
     await member.getByRole('button', { name: 'Notices' }).click()
-    await expect(member.getByTestId('notice').first()).toBeVisible({ timeout: 20_000 })
+    await expect(member.getByTestId('notice').first()).toBeVisible()
 
+    const spun = await noteShown(page, SPINNING)
     await swipe(page, 200, 250, 500)
-    await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true')
+    await expect.poll(spun).toBe(true)
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0)
 
     await member.getByTestId('notice').first().getByTestId('comments').click()
     const sheet = page.locator('.MuiDrawer-paper')
     await expect(page.getByTestId('comment')).toHaveCount(2)
-    await page.waitForTimeout(300)
-    expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.7 * 915))
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.7 * 915))
     // A drag on the list at its top moves the sheet.
     await swipe(page, 200, 500, 250)
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.95 * 915))
@@ -326,9 +330,10 @@ for (const look of LOOKS) {
     await open(page, `?as=u1,v1&demo&theme=${look.theme}&lang=${look.lang}`)
     await page.evaluate(() => document.fonts.ready)
     const member = pane(page, 'u1')
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}-${look.theme}-${look.lang}.png`) })
+    const shot = (name: string) =>
+      page.screenshot({ path: info.outputPath(`${name}-${look.theme}-${look.lang}.png`), animations: 'disabled' })
 
-    await expect(member.getByTestId('thread-tile')).toHaveCount(2, { timeout: 20_000 })
+    await expect(member.getByTestId('thread-tile')).toHaveCount(2)
     await expect(member.getByTestId('unread-pill')).toHaveText(look.lang === 'bn' ? '২' : '2')
     await shot('inbox')
 
@@ -347,7 +352,6 @@ for (const look of LOOKS) {
     await member.getByTestId('notice').first().getByTestId('comments').click()
     await expect(page.getByRole('heading', { name: look.comments })).toBeVisible()
     await expect(page.getByTestId('comment')).toHaveCount(2)
-    await page.waitForTimeout(300)
     await shot('comments')
   })
 }

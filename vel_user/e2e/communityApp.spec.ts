@@ -17,7 +17,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 
 const db = {
@@ -67,7 +66,7 @@ test('the Notices and Messages tabs host the board and the inbox; a conversation
     ...seed,
     db: { ...db, ...(seed.db as object), users: { ...(seed.db as { users: object }).users, ...db.users } },
   })
-  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'General meeting' })).toBeVisible()
   await page.screenshot({ path: info.outputPath('app-feed.png') })
 
@@ -94,10 +93,10 @@ test('a conversation address opened directly has the home shell beneath; an inva
     ...seed,
     db: { ...db, users: { ...(seed.db as { users: object }).users, ...db.users } },
   })
-  await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible()
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
   expect(path(page)).toBe('/')
   await page.goto(`${origin}/messages/a.b`)
-  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
 })

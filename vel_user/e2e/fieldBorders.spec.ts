@@ -30,7 +30,7 @@ async function border(field: Locator): Promise<Border> {
 async function open(page: Page, theme: 'light' | 'dark') {
   await page.goto(`${server.origin}/?theme=${theme}&lang=en`)
   const field = page.getByRole('textbox', { name: /Full name/ })
-  await expect(field).toBeVisible({ timeout: 20_000 })
+  await expect(field).toBeVisible()
   const submit = page.getByRole('button', { name: 'Submit' })
   // The contained button is drawn in the primary colour; the errored helper text in the error colour.
   const primary = await submit.evaluate((b) => getComputedStyle(b).backgroundColor)

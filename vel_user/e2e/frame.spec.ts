@@ -18,7 +18,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 
 test.describe('each session state holds the member to its page', () => {
@@ -64,7 +63,7 @@ test.describe('each session state holds the member to its page', () => {
     test(`${c.name}: ${c.from} → ${c.lands}`, async ({ page }) => {
       await open(page, origin, c.from, c.seed)
       const shown = 'heading' in c ? page.getByRole('heading', { name: c.heading }) : page.getByText(c.text)
-      await expect(shown).toBeVisible(FIRST_LOAD)
+      await expect(shown).toBeVisible()
       expect(path(page)).toBe(c.lands)
     })
   }
@@ -76,14 +75,14 @@ const OWN_LOAN = { borrowerUid: 'u1', status: 'disbursed', statusGroup: 'active'
 test('a change request confines a ready member until it is answered', async ({ page }) => {
   const asked = completeMember({ changeRequest: { fields: ['phone'], byName: 'Rafi' } })
   await open(page, origin, '/apply', signedIn(asked, { db: { loans: { L1: OWN_LOAN } } }))
-  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
   expect(path(page)).toBe('/fix-details')
 
   // Allowed pages open; the rest lead back to the request.
   await page.goto(`${origin}/loan/L1/pay`)
-  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible()
   await page.goto(`${origin}/receipts`)
-  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
   expect(path(page)).toBe('/fix-details')
 
   // Answered: the fixing-details page leaves for home by itself, and the member may go anywhere again.
@@ -101,9 +100,19 @@ test('a change request confines a ready member until it is answered', async ({ p
   await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
 })
 
+/** A conversation of the member u1 with a volunteer, so its page opens. */
+const OWN_THREAD = {
+  kind: 'userToAdmin',
+  participantUids: ['u1', 'v1'],
+  participants: {
+    u1: { uid: 'u1', name: 'Rahim Uddin', role: 'borrower' },
+    v1: { uid: 'v1', name: 'Karim Ahmed', role: 'volunteer' },
+  },
+}
+
 test('a tapped notification opens its page above the current one, and Back returns', async ({ page }) => {
-  await open(page, origin, '/profile', signedIn(completeMember()))
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible(FIRST_LOAD)
+  await open(page, origin, '/profile', signedIn(completeMember(), { db: { threads: { t1: OWN_THREAD } } }))
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   await page.evaluate(() =>
     window.__vel?.platform.controls.messaging.tapNotification({ type: 'message', threadId: 't1' }),
   )
@@ -121,7 +130,7 @@ test('a tapped notification opens its page above the current one, and Back retur
 
 test('a link opened directly has the home shell beneath it, so Back stays in the app', async ({ page }) => {
   await open(page, origin, '/loan/L1/pay', signedIn(completeMember(), { db: { loans: { L1: OWN_LOAN } } }))
-  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible()
   await page.getByRole('button', { name: 'Back' }).click()
   // The loan page beneath it.
   await expect(page.getByRole('tab', { name: 'View details' })).toBeVisible()
@@ -140,7 +149,7 @@ test('Back closes an overlay and leaves the page as it was', async ({ page }) =>
   // A store address the browser cannot open shows the copy-by-hand dialog, an overlay.
   const config = { config: { app: { currentPlaystoreVersion: '2.0.0', playStoreUrl: 'market://details?id=x' } } }
   await open(page, origin, '/update-required', signedIn(completeMember(), { db: config }))
-  await page.getByRole('button', { name: 'Update from Play Store' }).click(FIRST_LOAD)
+  await page.getByRole('button', { name: 'Update from Play Store' }).click()
   await expect(page.getByRole('dialog')).toBeVisible()
   await page.goBack()
   await expect(page.getByRole('dialog')).toBeHidden()
@@ -150,7 +159,7 @@ test('Back closes an overlay and leaves the page as it was', async ({ page }) =>
 
 test('the tab bar shows each tab in place, and an unknown address or id shows the not-found page', async ({ page }) => {
   await open(page, origin, '/', signedIn(completeMember()))
-  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
   const entries = await page.evaluate(() => window.history.length)
   for (const [tab, heading, at] of [
     ['My loan', 'My loan', '/loan'],
@@ -169,9 +178,9 @@ test('the tab bar shows each tab in place, and an unknown address or id shows th
   expect(await page.evaluate(() => window.history.length)).toBe(entries)
 
   await page.goto(`${origin}/loan/a%2Fb`)
-  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
   await page.goto(`${origin}/no-such-page`)
-  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
   await page.getByRole('button', { name: 'Home' }).click()
   await expect(page.getByRole('heading', { name: 'My loan summary' })).toBeVisible()
 })

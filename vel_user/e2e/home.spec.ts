@@ -25,7 +25,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 /** Local time in Dhaka, where the members live. */
 const NOW = '2026-05-10T10:00:00+06:00'
 
@@ -110,7 +109,7 @@ function seed(
 async function openHome(page: Page, s: ReturnType<typeof seed>, now = NOW, prefs?: Record<string, string>) {
   await page.clock.setFixedTime(new Date(now))
   await open(page, origin, '/', prefs ? { ...s, prefs } : s)
-  await expect(page.getByText('Rahim Uddin').first()).toBeVisible(FIRST_LOAD)
+  await expect(page.getByText('Rahim Uddin').first()).toBeVisible()
 }
 
 /** What the local database holds now. */
@@ -189,7 +188,7 @@ test.describe('with no loan', () => {
 test('a document sent back leads into the profile wizard, on its Documents page', async ({ page }) => {
   await openHome(page, seed(member({ docStatus: 'rejected', docNote: 'The photo is blurred.' })))
   await page.getByText('Your document needs a new photo').click()
-  await expect(page.getByTestId('step-counter')).toHaveText('Documents  ·  4/5', FIRST_LOAD)
+  await expect(page.getByTestId('step-counter')).toHaveText('Documents  ·  4/5')
   await expect(page).toHaveURL(`${origin}/onboarding`)
 })
 
@@ -353,17 +352,16 @@ async function shoot(page: Page, base: string) {
   for (let i = 0; i < 5; i++) {
     // Icons arrive a moment after their page; each shot waits until every one is drawn.
     await page.waitForFunction(() => [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')))
-    await page.screenshot({ path: `${base}-${i}.png` })
+    await page.screenshot({ path: `${base}-${i}.png`, animations: 'disabled' })
     const more = await page.evaluate(() => {
       const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
         (el) => el.scrollHeight > el.clientHeight + 8 && /auto|scroll/.test(getComputedStyle(el).overflowY),
       )
       if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false
-      scroller.scrollBy(0, 640)
+      scroller.scrollBy({ top: 640, behavior: 'instant' })
       return true
     })
     if (!more) break
-    await page.waitForTimeout(150)
   }
 }
 
@@ -417,8 +415,7 @@ test.describe('screenshots', () => {
         await expect(
           page.getByRole('dialog').getByRole('button', { name: lang === 'en' ? 'Submit' : 'জমা দিন' }),
         ).toBeEnabled()
-        await page.waitForTimeout(400)
-        await page.screenshot({ path: info.outputPath(`home-${theme}-${lang}-dialog.png`) })
+        await page.screenshot({ path: info.outputPath(`home-${theme}-${lang}-dialog.png`), animations: 'disabled' })
       })
     }
   }

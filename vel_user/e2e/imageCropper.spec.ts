@@ -1,13 +1,12 @@
 // The cropper in a real browser: the exact output sizes of a framed picture, and a member photo picked,
 // cropped, encoded as WebP and uploaded. The page is served by its own development server.
 import { expect, type Page, test } from '@playwright/test'
+import { startingFrameDrawn } from './cropFrame'
 import { type DevServer, startDevServer } from './devServer'
 
 let server: DevServer
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 })
-// The first page load waits for the development server to prepare its modules.
-test.setTimeout(60_000)
 
 test.beforeAll(async () => {
   // A cache of its own: the kit's page server shares the core's default one and optimises other modules.
@@ -23,9 +22,9 @@ test.afterAll(async () => {
 /** Where the picture and the starting free frame sit in the crop area (the cropper's own rules). */
 async function openCropper(page: Page, query: string, size: { width: number; height: number }) {
   await page.goto(`${server.origin}/${query}`)
-  await expect(page.getByRole('button', { name: 'Crop' })).toBeVisible({ timeout: 30_000 })
+  await expect(page.getByRole('button', { name: 'Crop' })).toBeVisible()
   await page.getByRole('button', { name: 'Crop' }).click()
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
+  await startingFrameDrawn(page)
   const area = (await page.getByTestId('crop-area').boundingBox())!
   const s = Math.min(area.width / size.width, area.height / size.height)
   const display = {
@@ -34,8 +33,6 @@ async function openCropper(page: Page, query: string, size: { width: number; hei
     right: area.x + (area.width + size.width * s) / 2,
     bottom: area.y + (area.height + size.height * s) / 2,
   }
-  // The starting frame is set in the frame after the first layout.
-  await page.waitForTimeout(100)
   return { area, display }
 }
 
@@ -95,8 +92,7 @@ test('tapping the selected shape again, or a change of the page size, resets the
     await expect(result(page)).not.toHaveText('')
     const text = (await result(page).textContent()) ?? ''
     await page.getByRole('button', { name: 'Crop' }).click()
-    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible()
-    await page.waitForTimeout(100)
+    await startingFrameDrawn(page)
     return text.split(' ')[0]
   }
   expect(await shrinkAndThen(async () => {})).not.toBe('3760x2760')
@@ -104,7 +100,7 @@ test('tapping the selected shape again, or a change of the page size, resets the
   // A turn of the phone: the area changes size and the frame starts again.
   const turned = await shrinkAndThen(async () => {
     await page.setViewportSize({ width: 915, height: 412 })
-    await page.waitForTimeout(300)
+    await startingFrameDrawn(page)
   })
   expect(turned).toBe('3760x2760')
 })
@@ -120,9 +116,10 @@ test('a square frame gives a square picture of at most the maximum width', async
 test('an identity-card frame follows its ratio', async ({ page }, info) => {
   await openCropper(page, '?w=4000&h=3000&max=1280', { width: 4000, height: 3000 })
   await page.getByRole('button', { name: 'NID' }).click()
-  // After the chips' colour transition.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: info.outputPath('cropper-nid.png') })
+  await expect(page.getByRole('button', { name: 'NID' })).toHaveAttribute('aria-pressed', 'true')
+  await startingFrameDrawn(page)
+  // The chips' colour transition is played to its end.
+  await page.screenshot({ path: info.outputPath('cropper-nid.png'), animations: 'disabled' })
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(result(page)).toHaveText(/^1280x807 /)
 })
@@ -136,7 +133,7 @@ test('leaving the cropper with Back answers nothing', async ({ page }) => {
 
 test('a picked portrait is cropped square and stored as WebP with its thumbnail', async ({ page }) => {
   await page.goto(`${server.origin}/`)
-  await expect(page.getByRole('button', { name: 'Pick a portrait' })).toBeVisible({ timeout: 30_000 })
+  await expect(page.getByRole('button', { name: 'Pick a portrait' })).toBeVisible()
   // A camera-sized JPEG, made in the browser.
   const jpeg = await page.evaluate(async () => {
     const canvas = document.createElement('canvas')
@@ -152,10 +149,9 @@ test('a picked portrait is cropped square and stored as WebP with its thumbnail'
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Pick a portrait' }).click()
   await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') })
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(100)
+  await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
-  await expect(result(page)).toHaveText('uploaded with thumbnail; last progress 1', { timeout: 20_000 })
+  await expect(result(page)).toHaveText('uploaded with thumbnail; last progress 1')
   const stored = await page.getByTestId('stored').allTextContents()
   const cache = 'public, max-age=31536000, immutable'
   expect(stored).toHaveLength(2)

@@ -33,7 +33,6 @@ import { tickEveryClause, tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 test.setTimeout(480_000)
-test.use({ actionTimeout: 20_000 })
 
 let server: ViteDevServer
 let origin = ''
@@ -46,7 +45,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 40_000 }
 const VOLUNTEER = 'demo-lead'
 
 /** What the member reads, in each language, as the app's tables hold it. */
@@ -163,7 +161,9 @@ for (const lang of ['en', 'bn'] as const) {
     const counter = page.getByTestId('step-counter')
     const next = page.getByRole('button', { name: t.next, exact: true })
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`) })
+    // Transitions (a dialog fading in, a button turning enabled) are played to their end for the picture.
+    const shot = (name: string) =>
+      page.screenshot({ path: info.outputPath(`journey-${lang}-${name}.png`), animations: 'disabled' })
 
     const j: Journey = { page, lang, uid: '', shot }
 
@@ -174,7 +174,7 @@ for (const lang of ['en', 'bn'] as const) {
     const THREAD = `${VOLUNTEER}__${UID}`
 
     // The profile wizard, all five pages.
-    await expect(counter).toHaveText(`${t.personal}  ·  1/5`, FIRST_LOAD)
+    await expect(counter).toHaveText(`${t.personal}  ·  1/5`)
     await expect(page).toHaveURL(/\/onboarding$/)
     await field(page, t.fullName).fill('Nusrat Jahan')
     await field(page, t.mobile).pressSequentially('01712345678')
@@ -202,7 +202,7 @@ for (const lang of ['en', 'bn'] as const) {
     await upload(page, t.gallery, t.nidFront, '#1565c0')
     await field(page, t.nationalId).fill('1234567890')
     await expect
-      .poll(async () => (await tree(page)).users[UID] as Node | undefined, { timeout: 20_000 })
+      .poll(async () => (await tree(page)).users[UID] as Node | undefined)
       .toMatchObject({ identityDocProvided: true, photoUrl: expect.stringMatching(/^data:image\/webp/) })
     await shot('documents')
     await next.click()

@@ -25,7 +25,7 @@ const CASES = [
 for (const c of CASES) {
   test(`kit in ${c.theme} / ${c.lang}`, async ({ page }, info) => {
     await page.goto(`${server.origin}/?theme=${c.theme}&lang=${c.lang}`)
-    await expect(page.getByText(c.text)).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText(c.text)).toBeVisible()
     await page.evaluate(() => document.fonts.ready)
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(c.page)
     expect(
@@ -40,14 +40,14 @@ for (const c of CASES) {
 
 test('maintenance notice in Bengali', async ({ page }, info) => {
   await page.goto(`${server.origin}/?lang=bn&maintenance`)
-  await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible()
   await page.screenshot({ path: info.outputPath('maintenance-bn.png') })
 })
 
 test('a choice chip drawn 32 px high takes taps over 48 px', async ({ page }) => {
   await page.goto(`${server.origin}/?theme=light&lang=en`)
   const chip = page.locator('.MuiChip-root[role="radio"]').first()
-  await expect(chip).toBeVisible({ timeout: 20_000 })
+  await expect(chip).toBeVisible()
   await chip.scrollIntoViewIfNeeded()
   const box = await chip.boundingBox()
   if (box === null) throw new Error('no chip')

@@ -20,7 +20,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const DAY = 86_400_000
 const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
@@ -182,7 +181,7 @@ const node = (page: Page, at: string) =>
 test.describe('the loan tab', () => {
   test('shows the figures, the ongoing loan and the history, and opens a loan above the tab', async ({ page }) => {
     await open(page, origin, '/loan', seed())
-    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Loan history' })).toBeVisible()
     // 8 paid and 2 late: 80 %, a warning.
     await expect(page.getByText('80%')).toBeVisible()
@@ -206,7 +205,7 @@ test.describe('the loan tab', () => {
         member({ activeLoanId: null }),
       ),
     )
-    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
     await dbUpdate(page, 'loans/L2', { status: 'cancelled', statusGroup: 'closed' })
     await expect(page.getByRole('heading', { name: 'Loan history' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toHaveCount(0)
@@ -219,7 +218,7 @@ test.describe('the loan tab', () => {
 
   test('a list that could not be read comes back with Retry', async ({ page }) => {
     await open(page, origin, '/loan', seed())
-    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.db.refuseReads('userLoans/u1'))
     await expect(page.getByText('Something went wrong')).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())
@@ -229,7 +228,7 @@ test.describe('the loan tab', () => {
 
   test('pulling the list down subscribes the loans again', async ({ page }) => {
     await open(page, origin, '/loan', seed())
-    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Ongoing loan' })).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.db.refuseReads('userLoans/u1'))
     await expect(page.getByText('Something went wrong')).toBeVisible()
     await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())
@@ -255,7 +254,7 @@ test.describe('the loan tab', () => {
       '/loan',
       seed({ userLoans: {}, loans: {}, ...closed }, member({ activeLoanId: null, stats: {} })),
     )
-    await expect(page.getByText('You have no loan yet')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('You have no loan yet')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Apply for a loan' })).toBeDisabled()
     // Figures of none counted: fully on time.
     await expect(page.getByText('100%')).toBeVisible()
@@ -267,7 +266,7 @@ test.describe('the loan tab', () => {
 test.describe('a loan page', () => {
   test('shows its three tabs, and a change in the store shows at once', async ({ page }) => {
     await open(page, origin, '/loan/L1', seed())
-    await expect(page.getByRole('heading', { name: 'KL-0190 (02)' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'KL-0190 (02)' })).toBeVisible()
     await expect(page.getByText('Get the cheque signed before you cash it')).toBeVisible()
     await expect(page.getByText('Recommended by Nadia Karim')).toBeVisible()
     await expect(page.locator('[data-icon="star"]')).toHaveCount(4)
@@ -304,7 +303,7 @@ test.describe('a loan page', () => {
 
   test('the payment action opens the loan’s payment form', async ({ page }) => {
     await open(page, origin, '/loan/L1', seed())
-    await page.getByRole('button', { name: 'Record a payment' }).click(FIRST_LOAD)
+    await page.getByRole('button', { name: 'Record a payment' }).click()
     await expect(page).toHaveURL(/\/loan\/L1\/pay$/)
   })
 
@@ -314,7 +313,7 @@ test.describe('a loan page', () => {
       L1: loan({ status: 'submitted', principal: 0, disbursedAt: null, disbursementMethod: null }),
     }
     await open(page, origin, '/loan', seed({ loans }))
-    await page.getByRole('button', { name: /KL-0190 \(02\)/ }).click(FIRST_LOAD)
+    await page.getByRole('button', { name: /KL-0190 \(02\)/ }).click()
     await page.getByRole('button', { name: 'Cancel application' }).click()
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('Cancel this application? This cannot be undone.')).toBeVisible()
@@ -360,7 +359,7 @@ test.describe('a loan page', () => {
       }),
     }
     await open(page, origin, '/loan/L1', seed({ loans }))
-    await expect(page.getByText('Sent back for correction')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Sent back for correction')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Cancel application' })).toBeVisible()
     await clearWrites(page)
     await page.getByRole('button', { name: 'Send again' }).click()
@@ -387,7 +386,7 @@ test.describe('a loan page', () => {
   test('a refused cancel says so and writes nothing', async ({ page }) => {
     const loans = { ...LOANS, L1: loan({ status: 'submitted', principal: 0 }) }
     await open(page, origin, '/loan/L1', { ...seed({ loans }), refuseWrites: ['events'] })
-    await page.getByRole('button', { name: 'Cancel application' }).click(FIRST_LOAD)
+    await page.getByRole('button', { name: 'Cancel application' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click()
     await expect(page.getByText('Something went wrong')).toBeVisible()
     expect(path(page)).toBe('/loan/L1')
@@ -396,11 +395,10 @@ test.describe('a loan page', () => {
 
   for (const lang of ['en', 'bn'] as const) {
     test(`exports the statement as the named PDF (${lang})`, async ({ page }, info) => {
-      test.setTimeout(90_000)
       await open(page, origin, '/loan/L1', seed({}, member(), { 'settings.locale': lang }))
       const label = lang === 'en' ? 'Export as PDF' : 'পিডিএফ হিসেবে নিন'
-      const download = page.waitForEvent('download', { timeout: 60_000 })
-      await page.getByRole('button', { name: label }).click(FIRST_LOAD)
+      const download = page.waitForEvent('download')
+      await page.getByRole('button', { name: label }).click()
       const file = await download
       expect(file.suggestedFilename()).toBe('velkarn-KL-0190 (02).pdf')
       const pdf = info.outputPath(`statement-${lang}.pdf`)
@@ -417,13 +415,13 @@ test.describe('a loan page', () => {
   }) => {
     for (const id of ['LX', 'NOPE']) {
       await open(page, origin, `/loan/${id}`, seed())
-      await expect(page.getByText('No results')).toBeVisible(FIRST_LOAD)
+      await expect(page.getByText('No results')).toBeVisible()
       await expect(page.getByRole('tab')).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'Cancel application' })).toHaveCount(0)
       await expect(page.getByRole('button', { name: 'Export as PDF' })).toHaveCount(0)
     }
     await page.goto(`${origin}/loan/a.b`)
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
   })
 })
 
@@ -478,8 +476,8 @@ test.describe('screenshots', () => {
         test(`${s.name} in ${theme} / ${lang}`, async ({ page }, info) => {
           const record = s.name === 'tab-empty' ? member({ activeLoanId: null, stats: {} }) : member()
           await open(page, origin, s.at, seed(s.seed, record, { 'settings.themeMode': theme, 'settings.locale': lang }))
-          if ('tab' in s) await page.getByRole('tab', { name: s.tab[lang] }).click(FIRST_LOAD)
-          await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible(FIRST_LOAD)
+          if ('tab' in s) await page.getByRole('tab', { name: s.tab[lang] }).click()
+          await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible()
           await page.evaluate(() => document.fonts.ready)
           // Icons arrive a moment after their page.
           await page.waitForFunction(() =>
@@ -510,8 +508,7 @@ test.describe('screenshots', () => {
             )
             expect(cut).toEqual([])
           }
-          await page.waitForTimeout(300)
-          await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`) })
+          await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`), animations: 'disabled' })
         })
       }
     }

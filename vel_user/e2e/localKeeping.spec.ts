@@ -6,8 +6,6 @@ import { tickEveryPoint } from './ticks'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
-const FIRST_LOAD = { timeout: 25_000 }
-
 type Member = { readonly name: string; readonly email: string }
 const NUSRAT: Member = { name: 'Nusrat Jahan', email: 'nusrat.jahan@example.com' }
 const FARHANA: Member = { name: 'Farhana Akter', email: 'farhana.akter@example.com' }
@@ -18,7 +16,7 @@ const counter = (page: Page) => page.getByTestId('step-counter')
 async function signUp(page: Page, member: Member) {
   // A tab in the background draws no frames, so nothing in it would settle for a tap.
   await page.bringToFront()
-  await page.getByRole('button', { name: 'Create account', exact: true }).click(FIRST_LOAD)
+  await page.getByRole('button', { name: 'Create account', exact: true }).click()
   const box = (name: string) => page.getByRole('textbox', { name, exact: true })
   await box('Full name').fill(member.name)
   await box('Email').fill(member.email)
@@ -31,7 +29,7 @@ async function signUp(page: Page, member: Member) {
   await expect(consent).toHaveCount(0)
   await page.getByRole('checkbox', { name: /^I have read and accept the / }).check()
   await page.getByRole('button', { name: 'Create account', exact: true }).click()
-  await expect(counter(page)).toHaveText('Personal  ·  1/5', FIRST_LOAD)
+  await expect(counter(page)).toHaveText('Personal  ·  1/5')
 }
 
 type KeptAccount = { email: string; hasRecord: boolean }
@@ -72,9 +70,8 @@ test('a page of the wizard saved just before a reload is kept', async ({ page })
   await page.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(counter(page)).toHaveText('Academic  ·  2/5')
   // The reload follows at once: what was written must be kept already.
-  await page.waitForTimeout(50)
   await page.reload()
-  await expect(counter(page)).toHaveText('Academic  ·  2/5', FIRST_LOAD)
+  await expect(counter(page)).toHaveText('Academic  ·  2/5')
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   await expect(field(page, 'Mobile number')).toHaveValue(/1712345678/)
 })
@@ -84,7 +81,7 @@ test('with two tabs signing up, the kept state is the last saving tab’s whole 
   const stale = await context.newPage()
   // The second tab waits on the sign-in page while the first makes an account.
   await stale.goto('/')
-  await expect(stale.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+  await expect(stale.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
   await first.goto('/')
   await signUp(first, NUSRAT)
   await signUp(stale, FARHANA)
@@ -101,5 +98,5 @@ test('with two tabs signing up, the kept state is the last saving tab’s whole 
   const third = await context.newPage()
   await third.bringToFront()
   await third.goto('/')
-  await expect(counter(third)).toHaveText('Academic  ·  2/5', FIRST_LOAD)
+  await expect(counter(third)).toHaveText('Academic  ·  2/5')
 })

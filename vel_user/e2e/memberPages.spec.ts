@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { completeMember, open, serveHarness, signedIn } from './frame'
+import { startingFrameDrawn } from './cropFrame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -17,7 +18,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const dbValue = (page: Page, p: string) =>
   page.evaluate(async (at) => (await window.__vel?.platform.db.get(at))?.val() ?? null, p)
@@ -36,7 +36,7 @@ test.describe('notifications', () => {
   }) => {
     await open(page, origin, '/notifications', signedIn(completeMember(), { db: { notifications: { u1: inbox } } }))
     const rows = page.locator('main li button')
-    await expect(rows).toHaveCount(3, FIRST_LOAD)
+    await expect(rows).toHaveCount(3)
     await expect(rows.nth(0)).toContainText('Your loan was approved')
     await expect(rows.nth(2)).toContainText('Fund news')
     await expect(page.getByText('New', { exact: true })).toHaveCount(2)
@@ -61,7 +61,7 @@ test.describe('notifications', () => {
       signedIn(completeMember(), { db: { notifications: { u1: inbox } }, refuseWrites: ['notifications/u1/n1'] }),
     )
     const rows = page.locator('main li button')
-    await expect(rows).toHaveCount(3, FIRST_LOAD)
+    await expect(rows).toHaveCount(3)
     await rows.nth(0).click()
     await page.waitForTimeout(500)
     expect(path(page)).toBe('/notifications')
@@ -71,7 +71,7 @@ test.describe('notifications', () => {
 
   test('an empty inbox says so', async ({ page }) => {
     await open(page, origin, '/notifications', signedIn(completeMember()))
-    await expect(page.getByText('Nothing yet')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Nothing yet')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0)
   })
 })
@@ -84,7 +84,7 @@ test.describe('settings', () => {
       '/settings',
       signedIn(completeMember(), { db: { config: { app: { bankSwiftCode: '' } } } }),
     )
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible()
     await expect(page.getByText('Facebook')).toHaveCount(0)
     await expect(page.getByText('—').first()).toBeVisible()
 
@@ -113,7 +113,7 @@ test.describe('settings', () => {
       '/settings',
       signedIn(completeMember(), { db: { config: { app: { facebookGroupUrl: 'https://example.org/g' } } } }),
     )
-    await expect(page.getByText('Facebook')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Facebook')).toBeVisible()
   })
 })
 
@@ -125,7 +125,7 @@ test.describe('account deletion', () => {
 
   test('sends a pending request after the confirmation, then withdraws it', async ({ page }) => {
     await open(page, origin, '/delete-account', signedIn(owing))
-    await expect(page.getByText('You currently owe ৳1,500.', { exact: false })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('You currently owe ৳1,500.', { exact: false })).toBeVisible()
     await page.getByLabel('Anything you would like to say (optional)').fill('   ')
     await page.getByRole('button', { name: 'Send request' }).click()
     // The confirmation's two answers are full-size touch targets.
@@ -149,7 +149,7 @@ test.describe('account deletion', () => {
 
   test('a refused write shows its error and writes nothing; dismissing the dialog writes nothing', async ({ page }) => {
     await open(page, origin, '/delete-account', signedIn(completeMember()))
-    await expect(page.getByRole('button', { name: 'Send request' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('button', { name: 'Send request' })).toBeVisible()
     await expect(page.getByText('You currently owe')).toHaveCount(0)
     await page.getByRole('button', { name: 'Send request' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
@@ -175,7 +175,7 @@ test.describe('account deletion', () => {
         '/delete-account',
         signedIn(completeMember(), { docs: { 'deletionRequests/u1': request } }),
       )
-      await expect(page.getByText(c.shows)).toBeVisible(FIRST_LOAD)
+      await expect(page.getByText(c.shows)).toBeVisible()
       const send = page.getByRole('button', { name: 'Send request' })
       if (c.enabled) await expect(send).toBeEnabled()
       else await expect(send).toBeDisabled()
@@ -196,21 +196,26 @@ test.describe('fixing details and the change history', () => {
 
   test('"I have updated these" removes the request, thanks the member and opens the app', async ({ page }) => {
     await open(page, origin, '/fix-details', signedIn(asked))
-    await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Please update your details' })).toBeVisible()
     await expect(page.getByText('Mobile number', { exact: true })).toBeVisible()
     await expect(page.getByText('session', { exact: true })).toBeVisible()
     await expect(page.getByText('Your phone number has a digit missing')).toBeVisible()
     await expect(page.getByText(/^Asked by Karim · /)).toBeVisible()
 
+    // As on the hosted database: the removal is seen here first, so the page leaves before the write is confirmed.
+    await page.evaluate(() => window.__vel?.platform.controls.db.holdAcknowledgments())
     await page.getByRole('button', { name: 'I have updated these' }).click()
-    await expect(page.getByText('Thank you — the app is open again.')).toBeVisible()
     await expect.poll(() => path(page)).toBe('/')
+    // Home is drawn: the page has left, not only its contents.
+    await expect(page.getByText('Rahim Uddin').first()).toBeVisible()
     expect(await dbValue(page, 'users/u1/changeRequest')).toBeNull()
+    await page.evaluate(() => window.__vel?.platform.controls.db.releaseAcknowledgments())
+    await expect(page.getByText('Thank you — the app is open again.')).toBeVisible()
   })
 
   test('a refused removal keeps the member on the page with an error', async ({ page }) => {
     await open(page, origin, '/fix-details', signedIn(asked, { refuseWrites: ['users/u1/changeRequest'] }))
-    await page.getByRole('button', { name: 'I have updated these' }).click(FIRST_LOAD)
+    await page.getByRole('button', { name: 'I have updated these' }).click()
     await expect(page.getByText('Something went wrong')).toBeVisible()
     expect(path(page)).toBe('/fix-details')
     expect(await dbValue(page, 'users/u1/changeRequest/byName')).toBe('Karim')
@@ -218,7 +223,7 @@ test.describe('fixing details and the change history', () => {
 
   test('without a request the page goes home', async ({ page }) => {
     await open(page, origin, '/fix-details', signedIn(completeMember()))
-    await expect.poll(() => path(page), FIRST_LOAD).toBe('/')
+    await expect.poll(() => path(page)).toBe('/')
   })
 
   test('the history lists corrections newest first with old and new values', async ({ page }) => {
@@ -241,7 +246,7 @@ test.describe('fixing details and the change history', () => {
     }
     await open(page, origin, '/change-history', signedIn(completeMember(), { db: { profileEdits: { u1: edits } } }))
     const cards = page.locator('main article')
-    await expect(cards).toHaveCount(2, FIRST_LOAD)
+    await expect(cards).toHaveCount(2)
     await expect(cards.nth(0).getByRole('heading')).toHaveText('Full name, Home district')
     await expect(cards.nth(0).locator('s').first()).toHaveText('Rahim Udin')
     await expect(cards.nth(0).locator('[data-change="homeDistrict"] s')).toHaveText('—')
@@ -253,7 +258,7 @@ test.describe('fixing details and the change history', () => {
 
   test('an empty history says so', async ({ page }) => {
     await open(page, origin, '/change-history', signedIn(completeMember()))
-    await expect(page.getByText('No changes recorded')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('No changes recorded')).toBeVisible()
   })
 })
 
@@ -283,8 +288,7 @@ async function pickScreenshot(page: Page, tile: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Choose from gallery' }).click()
   await (await chooser).setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: picture })
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
+  await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
 }
 
@@ -292,7 +296,6 @@ const storedFiles = (page: Page) =>
   page.evaluate(() => window.__vel?.platform.controls.files.files().map((f) => f.path) ?? [])
 
 test.describe('proof screenshots', () => {
-  test.setTimeout(90_000)
   const DAY = 86_400_000
   const history = (disbursedAgoMs: number, accepted = false) => ({
     userLoans: { u1: { L1: true, L2: true } },
@@ -312,7 +315,7 @@ test.describe('proof screenshots', () => {
     await open(page, origin, '/', signedIn(completeMember(), { db: history(36 * 3_600_000) }))
     // The home tab's owed-proof card opens the page.
     const card = page.getByRole('button', { name: /^Post about us/ })
-    await expect(card).toBeVisible(FIRST_LOAD)
+    await expect(card).toBeVisible()
     await page.evaluate(() => {
       const w = window as unknown as { __calls: unknown[] }
       w.__calls = []
@@ -326,7 +329,7 @@ test.describe('proof screenshots', () => {
     await expect(page.getByText('1 days and counting')).toBeVisible()
 
     await pickScreenshot(page, 'Send the screenshot')
-    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible()
     await expect.poll(() => path(page)).toBe('/')
     const calls = await page.evaluate(
       () => (window as unknown as { __calls: { loanId: string; url: string }[] }).__calls,
@@ -340,7 +343,7 @@ test.describe('proof screenshots', () => {
 
   test('with nothing owed the post proof says accepted', async ({ page }) => {
     await open(page, origin, '/post-proof', signedIn(completeMember(), { db: history(DAY, true) }))
-    await expect(page.getByText('Accepted')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('Accepted')).toBeVisible()
     await expect(page.getByText(/^Clause 12:/)).toBeVisible()
     await expect(page.getByRole('button', { name: /Send the screenshot/ })).toHaveCount(0)
   })
@@ -349,16 +352,16 @@ test.describe('proof screenshots', () => {
     page,
   }) => {
     await open(page, origin, '/review-proof', signedIn(completeMember({ reviewProofNote: 'The name is not readable' })))
-    await expect(page.getByTestId('refusal-note')).toHaveText('The name is not readable', FIRST_LOAD)
+    await expect(page.getByTestId('refusal-note')).toHaveText('The name is not readable')
     await page.evaluate(() => window.__vel?.platform.controls.files.refuseWrites('documents/review'))
     await pickScreenshot(page, 'Review proof')
-    await expect(page.getByText('Something went wrong', { exact: false })).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('Something went wrong', { exact: false })).toBeVisible()
     expect(path(page)).toBe('/review-proof')
     expect(await dbValue(page, 'users/u1/reviewProofUrl')).toBeNull()
 
     await page.evaluate(() => window.__vel?.platform.controls.files.allowAll())
     await pickScreenshot(page, 'Review proof')
-    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('Sent — a volunteer will check it')).toBeVisible()
     await expect.poll(() => dbValue(page, 'users/u1/reviewProofAttempts')).toBe(1)
     expect(await dbValue(page, 'users/u1/reviewProofNote')).toBeNull()
     expect(await dbValue(page, 'users/u1/reviewProofUrl')).toBeTruthy()
@@ -373,7 +376,6 @@ const iconsDrawn = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')))
 
 test.describe('how the pages look', () => {
-  test.setTimeout(120_000)
   const seed = (theme: string, lang: string) =>
     signedIn(
       completeMember({
@@ -418,7 +420,7 @@ test.describe('how the pages look', () => {
     for (const lang of ['en', 'bn']) {
       test(`${theme} ${lang}`, async ({ page }, info) => {
         await open(page, origin, '/notifications', seed(theme, lang))
-        await expect(page.locator('main li button').first()).toBeVisible(FIRST_LOAD)
+        await expect(page.locator('main li button').first()).toBeVisible()
         for (const p of pages) {
           if (path(page) !== p) {
             const before = await page.locator('main h1').textContent()
@@ -430,8 +432,11 @@ test.describe('how the pages look', () => {
             await expect(page.locator('main h1')).not.toHaveText(before ?? '')
           }
           await iconsDrawn(page)
-          await page.waitForTimeout(250)
-          await page.screenshot({ path: info.outputPath(`${p.slice(1)}-${theme}-${lang}.png`), fullPage: true })
+          await page.screenshot({
+            path: info.outputPath(`${p.slice(1)}-${theme}-${lang}.png`),
+            fullPage: true,
+            animations: 'disabled',
+          })
         }
         const request = {
           fields: ['phone', 'presentAddress'],
@@ -443,8 +448,11 @@ test.describe('how the pages look', () => {
         await expect.poll(() => path(page)).toBe('/fix-details')
         await expect(page.locator('main h1')).toBeVisible()
         await iconsDrawn(page)
-        await page.waitForTimeout(250)
-        await page.screenshot({ path: info.outputPath(`fix-details-${theme}-${lang}.png`), fullPage: true })
+        await page.screenshot({
+          path: info.outputPath(`fix-details-${theme}-${lang}.png`),
+          fullPage: true,
+          animations: 'disabled',
+        })
       })
     }
   }

@@ -5,7 +5,6 @@ import type { ViteDevServer } from 'vite'
 import { completeMember, open, serveHarness, signedIn } from './frame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-test.setTimeout(60_000)
 
 let server: ViteDevServer
 let origin = ''
@@ -18,7 +17,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const counter = (page: Page) => page.getByTestId('step-counter')
 
@@ -40,7 +38,7 @@ test.describe('a member who has just signed up', () => {
   ] as const) {
     test(`${name} is held on the wizard's first page`, async ({ page }) => {
       await open(page, origin, '/', signedIn(record))
-      await expect(counter(page)).toHaveText('Personal  ·  1/5', FIRST_LOAD)
+      await expect(counter(page)).toHaveText('Personal  ·  1/5')
       expect(path(page)).toBe('/onboarding')
       await expect(page.getByRole('heading', { name: 'Complete your profile' })).toBeVisible()
     })
@@ -64,7 +62,7 @@ test('a finished wizard takes the member home', async ({ page }) => {
     identityDocProvided: true,
   })
   await open(page, origin, '/onboarding', signedIn(ready))
-  await expect(counter(page)).toHaveText('Review  ·  5/5', FIRST_LOAD)
+  await expect(counter(page)).toHaveText('Review  ·  5/5')
   await page.getByRole('button', { name: 'Submit' }).click()
   await expect(page.getByText('Profile saved')).toBeVisible()
   await page.getByRole('button', { name: 'Done', exact: true }).click()
@@ -74,6 +72,6 @@ test('a finished wizard takes the member home', async ({ page }) => {
 
 test('a ready member whose document was sent back opens the wizard on the Documents page', async ({ page }) => {
   await open(page, origin, '/onboarding', signedIn(completeMember({ docStatus: 'rejected' })))
-  await expect(counter(page)).toHaveText('Documents  ·  4/5', FIRST_LOAD)
+  await expect(counter(page)).toHaveText('Documents  ·  4/5')
   expect(path(page)).toBe('/onboarding')
 })

@@ -5,13 +5,12 @@ import { expect, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
 import { photo } from './journey/kit'
 import { tickEveryPoint } from './ticks'
+import { startingFrameDrawn } from './cropFrame'
 
 let server: DevServer
 let origin = ''
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-// The first page load waits for the development server to prepare its modules.
-test.setTimeout(90_000)
 
 test.beforeAll(async () => {
   server = await startDevServer(new URL('../src/features/onboarding/harness/', import.meta.url), { ownCache: true })
@@ -27,7 +26,7 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: tru
 
 async function open(page: Page, query: string) {
   await page.goto(`${origin}/${query}`)
-  await expect(counter(page)).toBeVisible({ timeout: 60_000 })
+  await expect(counter(page)).toBeVisible()
   await page.evaluate(() => document.fonts.ready)
 }
 
@@ -46,8 +45,7 @@ async function upload(page: Page, tile: RegExp, color: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Choose from gallery' }).click()
   await (await chooser).setFiles({ name: 'IMG.jpg', mimeType: 'image/jpeg', buffer: picture })
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
+  await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0)
 }
@@ -93,8 +91,8 @@ test('a member completes the whole wizard with a photo and a document', async ({
   await upload(page, /Passport-size photo/, '#2e7d32')
   await upload(page, /NID — Front side/, '#1565c0')
   await field(page, 'National ID').fill('1234567890')
-  await expect.poll(async () => (await tree(page)).users.m1.identityDocProvided, { timeout: 20_000 }).toBe(true)
-  await expect.poll(async () => String((await tree(page)).users.m1.photoUrl), { timeout: 20_000 }).toMatch(/^data:/)
+  await expect.poll(async () => (await tree(page)).users.m1.identityDocProvided).toBe(true)
+  await expect.poll(async () => String((await tree(page)).users.m1.photoUrl)).toMatch(/^data:/)
   await page.getByText('NID — Back side', { exact: true }).first().scrollIntoViewIfNeeded()
   await page.screenshot({ path: info.outputPath('wizard-documents-uploaded.png') })
   await next(page).click()
@@ -105,8 +103,7 @@ test('a member completes the whole wizard with a photo and a document', async ({
   await expect(page.getByText('Not uploaded')).toHaveCount(1)
   await page.getByRole('button', { name: 'Submit' }).click()
   await expect(page.getByRole('dialog').getByText('Profile saved')).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: info.outputPath('wizard-saved.png') })
+  await page.screenshot({ path: info.outputPath('wizard-saved.png'), animations: 'disabled' })
   // An outside tap does not close it.
   await page.mouse.click(10, 10)
   await expect(page.getByRole('dialog').getByText('Profile saved')).toBeVisible()
@@ -130,6 +127,21 @@ test('a member completes the whole wizard with a photo and a document', async ({
   expect(stored.userPrivate?.m1).toMatchObject({ nidNumber: '1234567890', docType: 'nid' })
 })
 
+test('a double tap on Next moves one page and saves the step once', async ({ page }) => {
+  await open(page, '?filled')
+  await expect(counter(page)).toHaveText('Personal  ·  1/5')
+  await next(page).dblclick()
+  await expect(counter(page)).toHaveText('Academic  ·  2/5')
+  // The second tap must not carry the member on past the page they have not seen.
+  await page.waitForTimeout(1000)
+  await expect(counter(page)).toHaveText('Academic  ·  2/5')
+  const writes = (await page.evaluate(() =>
+    (window as unknown as { wizard: { writes(): unknown } }).wizard.writes(),
+  )) as { path: string; keys: string[] }[]
+  expect(writes.filter((w) => w.keys.some((k) => k.endsWith('onboardingStep')))).toHaveLength(1)
+  expect((await tree(page)).users.m1.onboardingStep).toBe(1)
+})
+
 test('a reload mid-wizard reopens on the page after the last one saved', async ({ page }) => {
   const db = `reload-${Date.now()}`
   await open(page, `?db=${db}&filled`)
@@ -140,7 +152,7 @@ test('a reload mid-wizard reopens on the page after the last one saved', async (
   await field(page, "Guardian's name").fill('Rahela Begum')
   await page.evaluate(() => (window as unknown as { wizard: { flush(): Promise<void> } }).wizard.flush())
   await page.reload()
-  await expect(counter(page)).toHaveText('Address  ·  3/5', { timeout: 60_000 })
+  await expect(counter(page)).toHaveText('Address  ·  3/5')
   // The draft holds what was saved; the typed guardian's name waited for the autosave, which the reload cut short.
   await expect(field(page, 'Present address')).toHaveValue('Room 214, Shahidullah Hall')
 })
@@ -178,13 +190,13 @@ for (const look of LOOKS) {
     for (const step of look.pages) {
       await open(page, `?theme=${look.theme}&lang=${look.lang}&filled&step=${step}&volunteer`)
       // Icons load on first use.
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(300)
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
+      )
       const name = `wizard-${step}-${look.theme}-${look.lang}`
-      await page.screenshot({ path: info.outputPath(`${name}-top.png`) })
-      await page.getByTestId('wizard-page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(100)
-      await page.screenshot({ path: info.outputPath(`${name}-end.png`) })
+      await page.screenshot({ path: info.outputPath(`${name}-top.png`), animations: 'disabled' })
+      await page.getByTestId('wizard-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+      await page.screenshot({ path: info.outputPath(`${name}-end.png`), animations: 'disabled' })
       // Every button is at least 48 px high.
       for (const b of await page.getByRole('button').all()) {
         const box = await b.boundingBox()

@@ -6,9 +6,9 @@ import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { completeMember, open, serveHarness, signedIn } from './frame'
+import { startingFrameDrawn } from './cropFrame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-test.setTimeout(90_000)
 
 let server: ViteDevServer
 let origin = ''
@@ -21,7 +21,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const SLIP = fileURLToPath(new URL('./fixtures/deposit-slip.jpg', import.meta.url))
 const path = (page: Page) => new URL(page.url()).pathname
 const DAY = 86_400_000
@@ -120,13 +119,13 @@ async function attachSlip(page: Page, tile: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: tile, exact: true }).click()
   await (await chooser).setFiles(SLIP)
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
+  await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(page.getByRole('button', { name: 'Done' })).toBeHidden()
-  await expect(page.getByRole('button', { name: tile, exact: true })).not.toHaveAttribute('aria-busy', 'true', {
-    timeout: 20_000,
-  })
+  // The picture shows in the slot as its upload starts, and the slot is no longer busy once it is stored.
+  const slot = page.getByRole('button', { name: tile, exact: true })
+  await expect(slot.locator('img')).toBeVisible()
+  await expect(slot).not.toHaveAttribute('aria-busy', 'true')
 }
 
 test.describe('the payment form', () => {
@@ -134,7 +133,7 @@ test.describe('the payment form', () => {
     page,
   }) => {
     await open(page, origin, '/loan/L1/pay', seed())
-    await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible()
     await expect(page.getByText('0123456789')).toBeVisible()
     await expect(page.getByLabel('VEL ID No.')).toHaveValue('KL-0190')
     await expect(page.getByLabel('Amount of deposit')).toHaveValue('1500')
@@ -207,7 +206,7 @@ test.describe('the payment form', () => {
   test('a loan of another member, or none, shows the not-found page', async ({ page }) => {
     for (const id of ['LX', 'NOPE']) {
       await open(page, origin, `/loan/${id}/pay`, seed())
-      await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+      await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
       await expect(page.getByText('Record a payment')).toHaveCount(0)
     }
   })
@@ -219,7 +218,7 @@ test.describe('the payment form', () => {
       '/loan/L1/pay',
       seed({ config: { app: { ...DB.config.app, maintenanceMode: true, maintenanceMessage: 'Back at noon.' } } }),
     )
-    await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Record a payment' })).toBeVisible()
     await expect(page.getByText('Back at noon.')).toBeVisible()
     await expect(page.getByLabel('Amount of deposit')).toHaveCount(0)
   })
@@ -230,7 +229,7 @@ test.describe('the receipts pages', () => {
     page,
   }) => {
     await open(page, origin, '/receipts', seed())
-    await expect(page.getByRole('heading', { name: 'My receipts' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'My receipts' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Current loan' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Past loans' })).toBeVisible()
     const cards = page.getByTestId('loan-receipts')
@@ -293,7 +292,7 @@ test.describe('the receipts pages', () => {
       seed({ payments: { L1: { P2: payment({ status: 'sentBack', transactionId: 'TX5520CD' }) } } }),
     )
     const sent = page.getByTestId('receipt').filter({ hasText: 'TX5520CD' })
-    await expect(sent).toBeVisible(FIRST_LOAD)
+    await expect(sent).toBeVisible()
     // No reason stored: no reason box, but the replacement is offered.
     await expect(sent.getByTestId('reason')).toHaveCount(0)
     await sent.getByRole('button', { name: 'Replace photograph' }).click()
@@ -313,7 +312,7 @@ test.describe('the receipts pages', () => {
       '/loan/LX/receipts',
       seed({ payments: { LX: { Q1: payment({ loanId: 'LX', borrowerUid: 'u2' }) } } }),
     )
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible()
     await expect(page.getByTestId('receipt')).toHaveCount(0)
   })
 })
@@ -368,7 +367,7 @@ test.describe('screenshots', () => {
             ...seed(s.seed),
             prefs: { 'settings.themeMode': theme, 'settings.locale': lang },
           })
-          await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible(FIRST_LOAD)
+          await expect(page.getByText(s.ready[lang], { exact: true }).first()).toBeVisible()
           if ('sheet' in s) {
             await page.getByRole('button', { name: s.sheet[lang] }).click()
             await expect(page.getByTestId('replace-sheet')).toBeVisible()
@@ -388,8 +387,7 @@ test.describe('screenshots', () => {
             const box = await button.boundingBox()
             if (box && box.width > 0) expect.soft(Math.min(box.height, box.width)).toBeGreaterThanOrEqual(48)
           }
-          await page.waitForTimeout(400)
-          await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`) })
+          await page.screenshot({ path: info.outputPath(`${s.name}-${theme}-${lang}.png`), animations: 'disabled' })
         })
       }
     }

@@ -19,7 +19,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-const FIRST_LOAD = { timeout: 25_000 }
 const path = (page: Page) => new URL(page.url()).pathname
 const stored = (page: Page, at: string) =>
   page.evaluate((p) => {
@@ -55,7 +54,7 @@ const profileHeading = (page: Page, name = 'Profile') => page.getByRole('heading
 
 async function openProfile(page: Page, seed: HarnessSeed) {
   await open(page, origin, '/profile', seed)
-  await expect(profileHeading(page)).toBeVisible(FIRST_LOAD)
+  await expect(profileHeading(page)).toBeVisible()
 }
 
 test.describe('the profile tab', () => {
@@ -162,14 +161,14 @@ test.describe('the profile tab', () => {
       ...signedIn(member({ memberId: 12, memberIdPrefix: 'VOL' })),
       prefs: { 'settings.locale': 'bn' },
     })
-    await expect(profileHeading(page, 'প্রোফাইল')).toBeVisible(FIRST_LOAD)
+    await expect(profileHeading(page, 'প্রোফাইল')).toBeVisible()
     await expect(page.getByText('ধার নেই')).toBeVisible()
     await expect(page.getByText('আপনার সদস্য আইডি নিন')).toHaveCount(0)
   })
 
   test('a borrower number shows in Bengali digits', async ({ page }) => {
     await open(page, origin, '/profile', { ...signedIn(member()), prefs: { 'settings.locale': 'bn' } })
-    await expect(page.getByText('সদস্য আইডি KL-০১৯০')).toBeVisible(FIRST_LOAD)
+    await expect(page.getByText('সদস্য আইডি KL-০১৯০')).toBeVisible()
   })
 
   test('sign-out asks first; cancelling or tapping outside keeps the member, confirming ends the session', async ({
@@ -177,7 +176,7 @@ test.describe('the profile tab', () => {
   }) => {
     await openProfile(page, signedIn(member()))
     // The device registered for push once signed in.
-    await expect.poll(() => stored(page, 'users/u1/fcmTokens'), FIRST_LOAD).not.toBeNull()
+    await expect.poll(() => stored(page, 'users/u1/fcmTokens')).not.toBeNull()
     const signOut = page.getByRole('main').getByRole('button', { name: 'Sign out' })
     await signOut.click()
     const dialog = page.getByRole('dialog', { name: 'Sign out' })
@@ -190,7 +189,7 @@ test.describe('the profile tab', () => {
     expect(path(page)).toBe('/profile')
     await signOut.click()
     await dialog.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible(FIRST_LOAD)
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
     expect(path(page)).toBe('/sign-in')
     expect(await stored(page, 'users/u1/fcmTokens')).toBeNull()
     expect(await page.evaluate(() => window.__vel?.platform.controls.messaging.token())).toBeNull()
@@ -290,7 +289,7 @@ const register = {
 
 async function openClaim(page: Page, seed: HarnessSeed) {
   await open(page, origin, '/claim-member-id', seed)
-  await expect(profileHeading(page, 'Claim your member ID')).toBeVisible(FIRST_LOAD)
+  await expect(profileHeading(page, 'Claim your member ID')).toBeVisible()
 }
 
 test.describe('claiming a member record', () => {
@@ -425,17 +424,25 @@ test.describe('screenshots', () => {
           })
           await open(page, origin, p.path, { ...seed, prefs: { 'settings.themeMode': theme, 'settings.locale': lang } })
           const button = page.getByRole('button', { name: p.ready[lang] }).first()
-          await expect(button).toBeVisible(FIRST_LOAD)
+          await expect(button).toBeVisible()
           expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48)
           await page.evaluate(() => document.fonts.ready)
-          await page.waitForTimeout(500)
-          await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`) })
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[data-icon]')].every((i) => i.querySelector('svg')),
+          )
+          await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`), animations: 'disabled' })
           // The rest of a long page, one screen at a time.
           for (const part of [1, 2, 3]) {
-            await page.mouse.move(200, 400)
-            await page.mouse.wheel(0, 700)
-            await page.waitForTimeout(250)
-            await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}-${part}.png`) })
+            await page.evaluate(() => {
+              const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
+                (el) => el.scrollHeight > el.clientHeight + 8 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+              )
+              scroller?.scrollBy({ top: 700, behavior: 'instant' })
+            })
+            await page.screenshot({
+              path: info.outputPath(`${p.name}-${theme}-${lang}-${part}.png`),
+              animations: 'disabled',
+            })
           }
         })
       }

@@ -24,21 +24,18 @@ const PAGES = [
     seed: signedIn(null, { refuseWrites: ['users/u1'] }),
     // The sign-out offer appears after 8 seconds.
     ready: { en: 'Sign out', bn: 'সাইন আউট' },
-    wait: 12_000,
   },
   {
     name: 'blocked',
     seed: signedIn(completeMember({ blocked: true, blockedReason: 'Repeated late payments' })),
     ready: { en: 'Sign out', bn: 'সাইন আউট' },
-    wait: 25_000,
   },
   {
     name: 'update-required',
     seed: signedIn(completeMember(), { db: { config: { app: { currentPlaystoreVersion: '2.0.0' } } } }),
     ready: { en: 'Update from Play Store', bn: 'প্লে স্টোর থেকে আপডেট করুন' },
-    wait: 25_000,
   },
-  { name: 'home', seed: signedIn(completeMember()), ready: { en: 'Profile', bn: 'প্রোফাইল' }, wait: 25_000 },
+  { name: 'home', seed: signedIn(completeMember()), ready: { en: 'Profile', bn: 'প্রোফাইল' } },
 ] as const
 
 for (const p of PAGES) {
@@ -48,13 +45,12 @@ for (const p of PAGES) {
         const prefs = { 'settings.themeMode': theme, 'settings.locale': lang }
         await open(page, origin, `/${p.name === 'home' ? '' : p.name}`, { ...p.seed, prefs })
         const button = page.getByRole('button', { name: p.ready[lang], exact: true })
-        await expect(button).toBeVisible({ timeout: p.wait + 5_000 })
+        await expect(button).toBeVisible()
         await page.evaluate(() => document.fonts.ready)
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang)
         const box = await button.boundingBox()
         expect(box?.height).toBeGreaterThanOrEqual(48)
-        await page.waitForTimeout(300)
-        await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`) })
+        await page.screenshot({ path: info.outputPath(`${p.name}-${theme}-${lang}.png`), animations: 'disabled' })
       })
     }
   }

@@ -20,7 +20,6 @@ let origin = ''
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 // The first page load waits for the development server to prepare its modules (pdfmake among them).
-test.setTimeout(90_000)
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -55,7 +54,7 @@ test.afterAll(async () => {
 
 async function open(page: Page, query = '') {
   await page.goto(`${origin}/?section=shared${query}`)
-  await expect(page.getByRole('button', { name: 'Privacy consent' })).toBeVisible({ timeout: 60_000 })
+  await expect(page.getByRole('button', { name: 'Privacy consent' })).toBeVisible()
   await page.evaluate(() => document.fonts.ready)
 }
 

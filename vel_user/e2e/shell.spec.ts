@@ -18,11 +18,6 @@ test.afterAll(async () => {
   await server?.close()
 })
 
-// The first page of a cold development server, and long journeys (the consent's eight points, a lazily
-// loaded next page), take a while on a loaded machine.
-test.describe.configure({ timeout: 60_000 })
-const FIRST_LOAD = { timeout: 45_000 }
-
 /** Writes `changes` (full paths) to the local store, as the administration side would. */
 const write = (page: Page, changes: Record<string, unknown>) =>
   page.evaluate((c) => window.__vel?.platform.db.update('', c), changes)
@@ -39,7 +34,7 @@ const badgeOf = (page: Page, tab: string) =>
 test('the badges follow the unread counts: none at 0, the count up to 99, then "99+"', async ({ page }) => {
   await open(page, origin, '/', signedIn(completeMember()))
   const nav = page.getByRole('navigation')
-  await expect(nav.getByRole('button', { name: 'Messages' })).toBeVisible(FIRST_LOAD)
+  await expect(nav.getByRole('button', { name: 'Messages' })).toBeVisible()
   await expect(nav.getByTestId('tab-badge')).toHaveCount(0)
   for (const [count, shown] of [
     [1, '1'],
@@ -63,7 +58,7 @@ test('the bars follow the configuration: maintenance above the announcement, its
   page,
 }) => {
   await open(page, origin, '/', signedIn(completeMember()))
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible()
   await expect(page.getByText('Under maintenance')).toHaveCount(0)
   await write(page, { 'config/app/maintenanceMode': true })
   await expect(page.getByText('The app is briefly unavailable. Please try again soon.')).toBeVisible()
@@ -90,7 +85,7 @@ test('the Bengali default maintenance text', async ({ page }) => {
       db: { config: { app: { maintenanceMode: true } } },
     }),
   )
-  await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible(FIRST_LOAD)
+  await expect(page.getByText('রক্ষণাবেক্ষণ চলছে')).toBeVisible()
   await expect(
     page.getByText('আপনি আগের মতোই সবকিছু দেখতে পারবেন। কিছুক্ষণের জন্য আবেদন, পরিশোধ ও সময় বাড়ানোর অনুরোধ বন্ধ আছে।'),
   ).toBeVisible()
@@ -130,7 +125,7 @@ test.describe('the volunteer picker', () => {
     page,
   }, info) => {
     await open(page, origin, '/messages', seed())
-    await page.getByRole('button', { name: 'New message' }).first().click(FIRST_LOAD)
+    await page.getByRole('button', { name: 'New message' }).first().click()
     const sheet = page.locator('.MuiDrawer-paper')
     await expect(sheet.getByRole('heading', { name: 'Message a volunteer' })).toBeVisible()
     const rows = sheet.getByRole('listitem')
@@ -145,8 +140,7 @@ test.describe('the volunteer picker', () => {
     await expect(rows.nth(0)).toContainText('Economics')
     // It opens at 70% of the screen.
     await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(0.7 * 915))
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: info.outputPath('picker.png') })
+    await page.screenshot({ path: info.outputPath('picker.png'), animations: 'disabled' })
     await rows.nth(0).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/messages/u1__vLead')
     const thread = await page.evaluate(
@@ -161,7 +155,7 @@ test.describe('the volunteer picker', () => {
     page,
   }) => {
     await open(page, origin, '/messages', seed({ leadVolunteerUid: null }))
-    await page.getByRole('button', { name: 'New message' }).first().click(FIRST_LOAD)
+    await page.getByRole('button', { name: 'New message' }).first().click()
     const rows = page.locator('.MuiDrawer-paper').getByRole('listitem')
     await expect(rows).toHaveCount(3)
     await expect(rows.first()).toContainText('Selim Chowdhury')
@@ -192,17 +186,16 @@ test.describe('screenshots', () => {
           signedIn(completeMember(), { db, prefs: { 'settings.themeMode': theme, 'settings.locale': lang } }),
         )
         const nav = page.getByRole('navigation')
-        await expect(nav.getByTestId('tab-badge')).toHaveCount(2, FIRST_LOAD)
+        await expect(nav.getByTestId('tab-badge')).toHaveCount(2)
         await page.evaluate(() => document.fonts.ready)
         for (const cell of await nav.getByRole('button').all()) {
           const box = await cell.boundingBox()
           expect(box?.height).toBeGreaterThanOrEqual(48)
         }
-        await page.waitForTimeout(400)
-        await page.screenshot({ path: info.outputPath(`shell-${theme}-${lang}.png`) })
+        await page.screenshot({ path: info.outputPath(`shell-${theme}-${lang}.png`), animations: 'disabled' })
         await nav.getByRole('button').nth(3).click()
-        await page.waitForTimeout(600)
-        await page.screenshot({ path: info.outputPath(`shell-notices-${theme}-${lang}.png`) })
+        await expect(page.getByRole('heading', { name: lang === 'en' ? 'Notice Board' : 'নোটিশ বোর্ড' })).toBeVisible()
+        await page.screenshot({ path: info.outputPath(`shell-notices-${theme}-${lang}.png`), animations: 'disabled' })
       })
     }
   }

@@ -19,15 +19,15 @@ test('a new member signs up on Firebase, and stays signed in over a reload', asy
   await page.getByRole('checkbox', { name: /I have read and accept/ }).check()
   await page.getByRole('button', { name: 'Create account' }).click()
   const wizard = page.getByRole('textbox', { name: /Mobile number/ })
-  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
-  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(/\/onboarding$/)
+  await expect(wizard).toBeVisible()
   await expectFirebaseOnly(page, loads)
 
   // The session survives a reload: the member is still on the wizard. Each page load is checked on its own.
   loads.urls.length = 0
   await page.reload()
-  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 })
-  await expect(wizard).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(/\/onboarding$/)
+  await expect(wizard).toBeVisible()
   // The name typed at sign-up came back from the database under the member rules.
   await expect(box('Full name')).toHaveValue('Rafiq Hasan')
   await expectFirebaseOnly(page, loads)

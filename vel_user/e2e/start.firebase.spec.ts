@@ -6,8 +6,8 @@ test('the build on Firebase starts on the emulators without loading the local ba
   page.on('pageerror', (error) => failures.push(error.message))
   const loads = await watchLoads(page)
   await page.goto(firebaseOrigin())
-  await expect(page.locator('#root')).not.toBeEmpty()
-  await page.waitForLoadState('networkidle')
+  // Signed out, start-up has settled on the sign-in page: the backend is chosen by then.
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
   await expectFirebaseOnly(page, loads)
   expect(failures).toEqual([])
 })

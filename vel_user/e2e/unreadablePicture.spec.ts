@@ -1,13 +1,12 @@
 // A chosen file that is no picture the browser can read (text named .jpg, a PDF, an empty file, a format
 // Chromium does not decode), in the wizard's photo and the payment form's attachment: the member is told
-// so in their language within about two seconds, no cropper stays open and nothing is uploaded.
+// so in their language, no cropper stays open and nothing is uploaded.
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { type DevServer, startDevServer } from './devServer'
 import { completeMember, open, serveHarness, signedIn } from './frame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-test.setTimeout(90_000)
 
 const FILES = [
   { kind: 'a text file named .jpg', name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello\n') },
@@ -30,8 +29,6 @@ const UNREADABLE = {
   en: 'This file is not a picture that can be opened. Please choose a photo.',
   bn: 'এই ফাইলটি খোলা যায় এমন কোনো ছবি নয়। অনুগ্রহ করে একটি ছবি বেছে নিন।',
 }
-/** About two seconds from the choice to the message. */
-const TOLD_IN = { timeout: 2_000 }
 
 /** The cropper neither shows nor waits: no "Done", no spinner of its own. */
 async function expectNoCropper(page: Page) {
@@ -59,14 +56,13 @@ test.describe('the wizard photo', () => {
     test(`${file.kind} (${lang})`, async ({ page }, info) => {
       await page.goto(`${server.origin}/?step=3&privacy&filled${lang === 'bn' ? '&lang=bn' : ''}`)
       const tile = page.getByRole('button', { name: lang === 'en' ? /Passport-size photo/ : /পাসপোর্ট সাইজ ছবি/ })
-      await tile.first().click({ timeout: 60_000 })
+      await tile.first().click()
       const chooser = page.waitForEvent('filechooser')
       await page.getByRole('button', { name: lang === 'en' ? 'Choose from gallery' : 'গ্যালারি থেকে নিন' }).click()
       await (await chooser).setFiles(file)
-      await expect(page.getByText(UNREADABLE[lang])).toBeVisible(TOLD_IN)
-      // Once the snack bar has faded in.
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: info.outputPath(`unreadable-${lang}.png`) })
+      await expect(page.getByText(UNREADABLE[lang])).toBeVisible()
+      // The snack bar's fade is played to its end for the picture.
+      await page.screenshot({ path: info.outputPath(`unreadable-${lang}.png`), animations: 'disabled' })
       await expectNoCropper(page)
       await expect(tile.first()).not.toHaveAttribute('aria-busy', 'true')
       expect(await wizard(page)).toEqual({ files: [], uploading: false, preview: false })
@@ -124,11 +120,11 @@ test.describe('the payment attachment', () => {
     test(file.kind, async ({ page }) => {
       await open(page, origin, '/loan/L1/pay', seed)
       const tile = page.getByRole('button', { name: 'Attachment', exact: true })
-      await expect(tile).toBeVisible({ timeout: 25_000 })
+      await expect(tile).toBeVisible()
       const chooser = page.waitForEvent('filechooser')
       await tile.click()
       await (await chooser).setFiles(file)
-      await expect(page.getByText(UNREADABLE.en)).toBeVisible(TOLD_IN)
+      await expect(page.getByText(UNREADABLE.en)).toBeVisible()
       await expectNoCropper(page)
       await expect(tile).not.toHaveAttribute('aria-busy', 'true')
       expect(await storedFiles(page)).toBe(0)

@@ -12,9 +12,19 @@ const retry = { en: 'Retry', bn: 'আবার চেষ্টা করুন' 
 const startConversation = { en: 'Start the conversation', bn: 'কথা শুরু করুন' }
 const signOut = { en: 'Sign out', bn: 'সাইন আউট' }
 const privacyPolicy = { en: 'Privacy policy', bn: 'গোপনীয়তা নীতি' }
+const noInternet = { en: 'No internet connection', bn: 'ইন্টারনেট সংযোগ নেই' }
 
 export const kitTexts = {
   common: { somethingWentWrong, retry },
+  connection: {
+    noInternet,
+    /** For a page or a part of the app whose code is fetched when it is first used. */
+    neededFirstTime: {
+      en: 'This needs an internet connection the first time. Connect and try again.',
+      bn: 'প্রথমবার এটি খুলতে ইন্টারনেট সংযোগ লাগবে। সংযোগ দিয়ে আবার চেষ্টা করুন।',
+    },
+    retry,
+  },
   links: {
     cannotOpenExplanation: {
       en: 'Your device would not open it. Copy the address and open it in a browser:',
@@ -81,7 +91,7 @@ export const kitTexts = {
       en: 'One moment while your volunteer record is created.',
       bn: 'একটু অপেক্ষা করুন, আপনার স্বেচ্ছাসেবক রেকর্ড তৈরি হচ্ছে।',
     },
-    noInternet: { en: 'No internet connection', bn: 'ইন্টারনেট সংযোগ নেই' },
+    noInternet,
     signOut,
   },
   blocked: {

@@ -4,7 +4,7 @@ import type { AuthRepository } from '../repositories/authRepository'
 import { borrowerNode } from '../testing/fixtures'
 import { startTestContainer } from '../testing/testContainer'
 import { authRepositoryProvider } from './repositories'
-import { sessionProvider, sessionRepairerProvider } from './session'
+import { accountRemovedProvider, sessionProvider, sessionRepairerProvider } from './session'
 import { SessionRepairer } from './sessionRepairer'
 import { createSourceStore, listen, read } from './source'
 
@@ -165,5 +165,44 @@ describe('session repair', () => {
     repairer.sessionChanged(repairing)
     await Promise.resolve()
     expect(calls).toBe(2)
+  })
+})
+
+describe('a record removed while the member is signed in', () => {
+  const account = { uid: 'u1', email: 'anika@example.com', password: 'secret-1' }
+
+  it('is not written back: the member is signed out and told, until somebody signs in again', async () => {
+    const { app, seen } = await keys({ accounts: [account], db: { users: { u1: complete } } })
+    app.read(sessionRepairerProvider)
+    await app.read(authRepositoryProvider).signInWithEmail(account.email, account.password)
+    await app.settled()
+    await app.platform.db.update('', { 'users/u1': null, 'userLoans/u1': null })
+    await app.settled()
+    expect(app.platform.auth.currentUser()).toBeNull()
+    expect(app.platform.controls.db.tree()).toBeNull()
+    expect(app.read(accountRemovedProvider)).toBe(true)
+    expect(seen).toEqual(['loading', 'signed-out', 'loading', 'ready', 'repairing', 'signed-out'])
+
+    // A sign-in after that is a new start: the missing record is made as for any account without one.
+    await app.read(authRepositoryProvider).signInWithEmail(account.email, account.password)
+    await app.settled()
+    expect(app.read(accountRemovedProvider)).toBe(false)
+    expect(app.read(sessionProvider).routeKey).toBe('onboarding')
+  })
+
+  it('of another member signed in before on this device is still made for the new one', async () => {
+    const app = await startTestContainer({
+      accounts: [account, { uid: 'u2', email: 'rafi@example.com', password: 'secret-2' }],
+      db: { users: { u1: complete } },
+    })
+    app.read(sessionRepairerProvider)
+    app.platform.controls.auth.signInAs('u1')
+    await app.settled()
+    await app.platform.auth.signOut()
+    app.platform.controls.auth.signInAs('u2')
+    await app.settled()
+    expect(app.read(sessionProvider).routeKey).toBe('onboarding')
+    expect(app.platform.controls.db.tree()).toMatchObject({ users: { u2: { email: 'rafi@example.com' } } })
+    expect(app.read(accountRemovedProvider)).toBe(false)
   })
 })

@@ -1,13 +1,16 @@
 /**
- * The session the router follows, and the repairer that creates a missing
- * member record. `appFlavorProvider` is fixed when the container is made.
+ * The session the router follows, the repairer that creates a missing
+ * member record, and the mark the sign-in page shows after a member was
+ * signed out because their record was removed. `appFlavorProvider` is fixed
+ * when the container is made.
  */
 import { type AppFlavor, deriveSession, type Fetched, type SessionState } from '../models/session'
 import { authStateProvider } from './auth'
 import { currentProfileProvider, myJoinRequestProvider } from './member'
 import { authRepositoryProvider, userRepositoryProvider } from './repositories'
 import { SessionRepairer } from './sessionRepairer'
-import { type AsyncValue, fixed, type Source, value } from './source'
+import { signOutProvider } from './signOut'
+import { type AsyncValue, type ControlledSource, controlled, fixed, type Source, value } from './source'
 
 export const appFlavorProvider = fixed<AppFlavor>('appFlavorProvider')
 
@@ -32,8 +35,29 @@ export const sessionProvider: Source<SessionState> = value((get) => {
   })
 })
 
+export type AccountRemovedMark = { set(removed: boolean): void }
+
+/** True from the sign-out of a member whose record was removed until somebody signs in again. */
+export const accountRemovedProvider: ControlledSource<boolean, AccountRemovedMark> = controlled(
+  () => false,
+  (scope) => ({
+    set: (removed) => {
+      if (scope.value() !== removed) scope.set(removed)
+    },
+  }),
+  { name: 'accountRemovedProvider' },
+)
+
 const repairerProvider: Source<SessionRepairer> = value(
-  (get) => new SessionRepairer({ auth: get(authRepositoryProvider), users: get(userRepositoryProvider) }),
+  (get) => {
+    const mark = get(accountRemovedProvider.controller)
+    const signOut = get(signOutProvider)
+    return new SessionRepairer({
+      auth: get(authRepositoryProvider),
+      users: get(userRepositoryProvider),
+      removal: { tell: () => mark.set(true), forget: () => mark.set(false), signOut },
+    })
+  },
   { dispose: (repairer) => repairer.end() },
 )
 

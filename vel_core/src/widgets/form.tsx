@@ -153,6 +153,11 @@ export const InputFormatters = {
       next.replace(new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`), ''),
 } as const
 
+const BENGALI_DIGIT = /[\u09E6-\u09EF]/g
+
+/** Bengali digits (০ to ৯) as the same Western digits; every other character as typed. */
+const westernDigits = (text: string) => text.replace(BENGALI_DIGIT, (d) => String(d.charCodeAt(0) - 0x09e6))
+
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url' | 'name' | 'datetime'
 export type TextInputAction = 'done' | 'next' | 'previous' | 'go' | 'search' | 'send' | 'newline'
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters'
@@ -202,6 +207,12 @@ export type AppFieldProps = {
   textCapitalization?: TextCapitalization
   /** False turns the keyboard's corrections and the spelling check off (links, codes). */
   autocorrect?: boolean
+  /**
+   * The field takes a number (a mobile, an identity or registration number, an amount, a reference):
+   * Bengali digits typed into it become the same Western digits, so stored numbers stay comparable.
+   * Fields with the number or phone keyboard take numbers unless told otherwise.
+   */
+  takesDigits?: boolean
 }
 
 export function AppField(props: AppFieldProps) {
@@ -227,6 +238,7 @@ export function AppField(props: AppFieldProps) {
     autofillHints,
     textCapitalization = 'none',
     autocorrect,
+    takesDigits = keyboardType === 'number' || keyboardType === 'phone',
   } = props
   const { colors } = useAppTheme()
   const id = useId()
@@ -237,7 +249,9 @@ export function AppField(props: AppFieldProps) {
   const keyboard = KEYBOARDS[keyboardType]
 
   const change = (raw: string) => {
-    let next = inputFormatters.reduce((acc, f) => f(acc, text), raw)
+    // Before the field's own formatters, which would otherwise drop a Bengali digit as a foreign character.
+    const typed = takesDigits ? westernDigits(raw) : raw
+    let next = inputFormatters.reduce((acc, f) => f(acc, text), typed)
     if (maxLength !== undefined) next = next.slice(0, maxLength)
     if (controller) controller.setText(next)
     else setOwn(next)

@@ -49,8 +49,9 @@ export function AppDropdown<T>(props: AppDropdownProps<T>) {
   const [chosen, setChosen] = useState<{ from: T | null; item: T | null }>({ from: value, item: value })
   // A new value from the owner wins over the member's last pick.
   const current = Object.is(chosen.from, value) ? chosen.item : value
-  const { error } = useFieldError(validator, current, false)
   const index = current === null ? -1 : items.indexOf(current)
+  // The field validates what it shows: a pick that has left the list counts as nothing chosen.
+  const { error } = useFieldError(validator, index < 0 ? null : current, false)
 
   return (
     <FieldColumn>

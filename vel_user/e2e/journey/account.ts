@@ -139,7 +139,6 @@ async function requestAndWithdrawDeletion({ page, uid, shot }: Journey, t: Texts
   const confirm = page.getByRole('dialog')
   await expect(confirm.getByRole('heading', { name: t.deleteAccount })).toBeVisible()
   expect(Object.keys(await documents(page)).filter((k) => k.startsWith('deletionRequests/'))).toEqual([])
-  await page.waitForTimeout(400) // the dialog's fade, for the picture
   await shot('deletion-confirm')
   await confirm.getByRole('button', { name: t.sendRequest }).click()
   await expect(confirm).toBeHidden()

@@ -1,5 +1,6 @@
 /** What every chapter of the member's journey uses: the store as the administration side sees it. */
 import { expect, type Page } from '@playwright/test'
+import { startingFrameDrawn } from '../cropFrame'
 
 export type Lang = 'en' | 'bn'
 export type Node = Record<string, unknown>
@@ -72,8 +73,7 @@ export async function upload(page: Page, gallery: string, tile: string, color: s
 
 /** Takes the cropper's frame as it opens; its few labels are English in both languages. */
 export async function acceptCrop(page: Page) {
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible({ timeout: 20_000 })
-  await page.waitForTimeout(150)
+  await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(page.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0)
 }

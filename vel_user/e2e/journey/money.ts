@@ -195,9 +195,10 @@ async function attachSlip(page: Page, tile: string, color: string) {
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click()
   await (await chooser).setFiles({ name: 'IMG_slip.jpg', mimeType: 'image/jpeg', buffer: picture })
   await acceptCrop(page)
-  await expect(page.getByRole('button', { name: new RegExp(`^${tile}`) })).not.toHaveAttribute('aria-busy', 'true', {
-    timeout: 20_000,
-  })
+  // The picture shows in the slot as its upload starts, and the slot is no longer busy once it is stored.
+  const slot = page.getByRole('button', { name: new RegExp(`^${tile}`) })
+  await expect(slot.locator('img')).toBeVisible()
+  await expect(slot).not.toHaveAttribute('aria-busy', 'true')
 }
 
 export async function money(j: Journey): Promise<void> {
@@ -426,7 +427,7 @@ export async function money(j: Journey): Promise<void> {
   await j.shot('money-timeline')
 
   // The statement, as a PDF that names the member and what was paid.
-  const download = page.waitForEvent('download', { timeout: 60_000 })
+  const download = page.waitForEvent('download')
   await page.getByRole('button', { name: t.exportPdf }).click()
   const file = await download
   expect(file.suggestedFilename()).toMatch(/^velkarn-.*\.pdf$/)

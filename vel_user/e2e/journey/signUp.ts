@@ -54,8 +54,6 @@ const TEXTS = {
   },
 } as const
 
-const FIRST_LOAD = { timeout: 40_000 }
-
 /** A new member's record as the sign-up creates it, before the wizard fills it in. */
 const NEW_RECORD_KEYS = [
   'onboardingStage',
@@ -96,9 +94,8 @@ const accounts = (page: Page) => page.evaluate(() => window.__vel?.platform.cont
 const outbox = (page: Page) => page.evaluate(() => window.__vel?.platform.controls.auth.outbox() ?? [])
 const currentUser = (page: Page) => page.evaluate(() => window.__vel?.platform.auth.currentUser() ?? null)
 
-/** A screenshot once the page's transitions (a button turning enabled, a dialog fading in) have ended. */
+/** A screenshot of the page at rest: the journey's shots play its transitions to their end first. */
 export async function still(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(400)
   await j.shot(name)
 }
 
@@ -108,7 +105,7 @@ export async function signUp(j: Journey): Promise<void> {
   const box = (name: string) => page.getByRole('textbox', { name, exact: true })
 
   // Signed out, the app opens on the sign-in page; the member has no account yet.
-  await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible(FIRST_LOAD)
+  await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible()
   await expect(page).toHaveURL(/\/sign-in$/)
   await expect(page.getByText(t.noAccount)).toBeVisible()
   await page.getByRole('button', { name: t.createAccount, exact: true }).click()
@@ -153,7 +150,7 @@ export async function signUp(j: Journey): Promise<void> {
   await create.click()
 
   // The app asks nothing more of an unverified address: the new account goes straight on to the wizard.
-  await expect(page.getByTestId('step-counter')).toHaveText(t.counter, FIRST_LOAD)
+  await expect(page.getByTestId('step-counter')).toHaveText(t.counter)
   await expect(page).toHaveURL(/\/onboarding$/)
   const created = await accounts(page)
   expect(created).toEqual([
@@ -169,7 +166,7 @@ export async function signUp(j: Journey): Promise<void> {
 
   // The new record, then the two acceptances on it; this device's push token comes in on its own.
   await expect
-    .poll(async () => ((await tree(page)).users[j.uid] as Node | undefined)?.privacyPoints, FIRST_LOAD)
+    .poll(async () => ((await tree(page)).users[j.uid] as Node | undefined)?.privacyPoints)
     .toBe(PRIVACY_POINTS)
   const made = (await tree(page)).users[j.uid] as Node
   const record = Object.fromEntries(Object.entries(made).filter(([key]) => key !== 'fcmTokens'))

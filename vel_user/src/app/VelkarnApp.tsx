@@ -12,6 +12,7 @@ import {
   languageCodeOf,
   presenceRepositoryProvider,
   pushServiceProvider,
+  sessionRepairerProvider,
   settingsProvider,
   useSource,
   useSourceStore,
@@ -28,6 +29,8 @@ export function VelkarnApp() {
   useSource(presenceRepositoryProvider)
   useSource(pushServiceProvider)
   useSource(analyticsProvider)
+  // From the start of the run, so the repairer knows which records it has seen and never recreates a removed one.
+  useSource(sessionRepairerProvider)
   const l = L.of(languageCodeOf(settings.locale))
 
   useEffect(() => startAppReactions(store, router), [store, router])

@@ -4,7 +4,8 @@
  * on each one), and the refresh trigger runs them again on the current
  * location when the session moves; a redirect that lands on a tab root
  * replaces the entry instead of stacking a second shell. Screens load with
- * their route, so the first screen carries only the frame.
+ * their route, so the first screen carries only the frame; a screen whose
+ * route carries an id is fresh for each id (see `lazyScreen`).
  */
 import type { ComponentType } from 'react'
 import {
@@ -33,6 +34,7 @@ import {
   value,
 } from 'vel_core'
 import { AuthRefresh } from './authRefresh'
+import { lazyScreen } from './lazyScreen'
 import { type RedirectInputs, redirectFor } from './redirect'
 import { RouteErrorPage } from './RouteErrorPage'
 import { isTabRoot, pathOf } from './routes'
@@ -41,10 +43,11 @@ export const REDIRECT_LIMIT = 5
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>
 
-/** A route whose screen is loaded when the route is first entered. */
-const screen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> => ({
-  lazy: async () => ({ Component: await load() }),
-})
+/** A route whose screen is loaded when the route is first entered; with `idParam`, fresh for each id. */
+const screen = (load: () => Promise<ComponentType>, idParam?: string): Pick<RouteObject, 'lazy'> => {
+  const component = lazyScreen(load, idParam)
+  return { lazy: async () => ({ Component: await component() }) }
+}
 
 /** An id in the path that could not name a record shows the not-found page instead of reaching a repository. */
 const validIds =
@@ -106,7 +109,7 @@ export const appRoutes = (guard: RouteObject['loader']): RouteObject[] => [
       {
         path: '/loan/:id/receipts',
         loader: validIds('id'),
-        ...screen(async () => (await import('../features/loan/LoanReceiptsScreen')).LoanReceiptsScreen),
+        ...screen(async () => (await import('../features/loan/LoanReceiptsScreen')).LoanReceiptsScreen, 'id'),
       },
       {
         path: '/change-history',
@@ -128,18 +131,18 @@ export const appRoutes = (guard: RouteObject['loader']): RouteObject[] => [
         children: [
           {
             index: true,
-            ...screen(async () => (await import('../features/loan/LoanDetailScreen')).LoanDetailScreen),
+            ...screen(async () => (await import('../features/loan/LoanDetailScreen')).LoanDetailScreen, 'id'),
           },
           {
             path: 'pay',
-            ...screen(async () => (await import('../features/loan/SubmitPaymentScreen')).SubmitPaymentScreen),
+            ...screen(async () => (await import('../features/loan/SubmitPaymentScreen')).SubmitPaymentScreen, 'id'),
           },
         ],
       },
       {
         path: '/messages/:threadId',
         loader: validIds('threadId'),
-        ...screen(async () => (await import('../features/home/ChatRoute')).ChatRoute),
+        ...screen(async () => (await import('../features/home/ChatRoute')).ChatRoute, 'threadId'),
       },
       {
         // The tab shell: six branches; only the shown one is mounted.

@@ -99,6 +99,30 @@ describe('refused reads', () => {
   })
 })
 
+describe('held acknowledgments', () => {
+  it('lands each write at once but answers its writer only on release, in order, refusals too', async () => {
+    const db = createLocalDb({ seed: { a: 1 } })
+    db.refuseWrites('locked')
+    const seen: unknown[] = []
+    db.onValue('a', (s) => seen.push(s.val()))
+    await settle()
+    db.holdAcknowledgments()
+    const answers: string[] = []
+    const first = db.set('a', 2).then(() => answers.push('set'))
+    const refused = db.set('locked/x', 1).catch((e: Error) => answers.push(e.message))
+    const second = db.update('', { a: 3 }).then(() => answers.push('update'))
+    await settle()
+    expect(seen).toEqual([1, 2, 3])
+    expect(answers).toEqual([])
+
+    db.releaseAcknowledgments()
+    await Promise.all([first, refused, second])
+    expect(answers).toEqual(['set', DENIED.message, 'update'])
+    await db.set('a', 4)
+    expect(db.tree()).toEqual({ a: 4 })
+  })
+})
+
 describe('listener counts', () => {
   it('counts live subscriptions of a path across clients, down to 0 after unsubscribing', async () => {
     const store = createLocalDbStore()

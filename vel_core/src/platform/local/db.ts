@@ -6,7 +6,8 @@
  * (a multi-location update with one refused location changes nothing), resolves
  * server values from its own clock, runs a client's on-disconnect writes when
  * that client drops, and answers the test controls (refused paths, the server
- * clock, live listener counts, the log of writes, the raw tree).
+ * clock, held acknowledgments, live listener counts, the log of writes, the
+ * raw tree).
  *
  * A client is one connection. While connected it reads the store directly and
  * its writes land at once, raising events synchronously as the Firebase client
@@ -87,6 +88,13 @@ export interface LocalDbControls {
   /** From now on writes at, under or above `path` fail with PERMISSION_DENIED. */
   refuseWrites(path: string): void
   allowAll(): void
+  /**
+   * From now on a write still lands at once (listeners see it), but its writer hears of the outcome only at
+   * `releaseAcknowledgments`: the hosted database's order, where the local change comes before the confirmation.
+   */
+  holdAcknowledgments(): void
+  /** Answers the held writes, in order, and answers writes at once again. */
+  releaseAcknowledgments(): void
   /** Live subscriptions of `path` (plain or query) across all clients. */
   listenerCount(path: string): number
   /** Every write the store applied, in order (refused writes are not recorded). */
@@ -215,6 +223,7 @@ class Store implements LocalDbStore {
   private refusedReads: string[][] = []
   private refusedWrites: string[][] = []
   private log: DbWrite[] = []
+  private heldAcknowledgments: (() => void)[] | null = null
   private readonly events: (() => void)[] = []
   private draining = false
   private nextClientId = 1
@@ -275,6 +284,22 @@ class Store implements LocalDbStore {
   allowAll(): void {
     this.refusedReads = []
     this.refusedWrites = []
+  }
+
+  holdAcknowledgments(): void {
+    this.heldAcknowledgments ??= []
+  }
+
+  releaseAcknowledgments(): void {
+    const held = this.heldAcknowledgments ?? []
+    this.heldAcknowledgments = null
+    for (const answer of held) answer()
+  }
+
+  /** Answers a writer now, or once acknowledgments are released. */
+  acknowledge(answer: () => void): void {
+    if (this.heldAcknowledgments) this.heldAcknowledgments.push(answer)
+    else answer()
   }
 
   listenerCount(path: string): number {
@@ -651,16 +676,17 @@ class Client implements LocalDbClient {
       this.refresh()
       this.store.drain()
     }
-    return this.whenConnected(() => this.store.write(this, write))
+    return this.whenConnected(() => this.store.write(this, write), true)
   }
 
   /** Runs a server request now, or when the connection is back; the promise settles with its outcome. */
-  private whenConnected(request: () => Error | null): Promise<void> {
+  private whenConnected(request: () => Error | null, holdable = false): Promise<void> {
     return new Promise((resolve, reject) => {
       const run = () => {
         const error = request()
-        if (error) reject(error)
-        else resolve()
+        const answer = () => (error ? reject(error) : resolve())
+        if (holdable) this.store.acknowledge(answer)
+        else answer()
       }
       if (this.connected) run()
       else this.waiting.push(run)
@@ -689,6 +715,12 @@ class ControlledClient extends Client implements LocalDb {
   }
   allowAll(): void {
     this.store.allowAll()
+  }
+  holdAcknowledgments(): void {
+    this.store.holdAcknowledgments()
+  }
+  releaseAcknowledgments(): void {
+    this.store.releaseAcknowledgments()
   }
   listenerCount(path: string): number {
     return this.store.listenerCount(path)

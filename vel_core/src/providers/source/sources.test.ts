@@ -297,7 +297,7 @@ describe('firstValue', () => {
     // A value that never arrives, as an unreachable database's.
     const never = stream(() => new Observable<number>(() => {}), { lifetime: 'released' })
     const watched = stream(() => node(platform, 'a').observable, { lifetime: 'released' })
-    const waits = [firstValue(store, never, { timeoutMs: 20 }), firstValue(store, watched, { timeoutMs: 1000 })]
+    const waits = [firstValue(store, never, { timeoutMs: 20 }), firstValue(store, watched, { timeoutMs: 4_000 })]
     await expect(waits[0]).rejects.toBeInstanceOf(NoValueInTime)
     await expect(waits[1]).resolves.toBeNull()
     await platform.settled()

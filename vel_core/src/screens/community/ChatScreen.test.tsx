@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { borrowerNode, chatMessageNode, threadNode, volunteerNode } from '../../testing/fixtures'
+import type { TestContainer } from '../../testing/testContainer'
 import { TEST_NOW } from '../../testing/testPlatform'
 import { ChatScreen } from './ChatScreen'
 import { renderScreen } from './testScreen'
@@ -12,20 +13,55 @@ const composer = () => screen.getByRole('textbox', { name: 'Type a message…' }
 const type = (text: string) => fireEvent.change(composer(), { target: { value: text } })
 const send = () => fireEvent.click(screen.getByRole('button', { name: 'Send' }))
 
-describe('a thread the member may not write to', () => {
+const notFound = <p>Not here</p>
+
+describe('a conversation that is not the member’s shows the not-found page and is never read', () => {
+  const others = threadNode({ participantUids: ['u2', 'v1'], participants: {} })
+  const messages = { t2: { m1: chatMessageNode({ senderUid: 'u2', text: 'Private' }) } }
   it.each([
-    ['a missing thread', 'u1__nobody', {}],
-    ['an id that is not one', 'a.b', {}],
-    ['an id with a slash', 'threads/t1', {}],
-    ['a thread of others', 't2', { t2: threadNode({ participantUids: ['v1', 'v2'], participants: {} }) }],
-  ])('%s: no mark read, typing mark or message is written', async (_, id, threads) => {
-    const { settle, written } = await renderScreen(<ChatScreen threadId={id} />, { user, db: { users, threads } })
-    type('Hello')
-    send()
+    ['a missing thread', 'u1__nobody'],
+    ['an id that is not one', 'a.b'],
+    ['an id with a slash', 'threads/t1'],
+    ['a thread of others', 't2'],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', ' '].map((id) => [
+      `the id ${JSON.stringify(id)}`,
+      id,
+    ]),
+  ])('%s', async (_, id) => {
+    const { settle, written, db } = await renderScreen(<ChatScreen threadId={id} notFound={notFound} />, {
+      user,
+      db: { users, threads: { t2: others }, messages },
+    })
     await settle()
-    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(screen.getByText('Not here')).toBeTruthy()
+    expect(screen.queryByRole('textbox')).toBeNull()
+    expect(screen.queryByText('Private')).toBeNull()
     expect(written()).toEqual([])
-    expect(composer()).toHaveProperty('value', 'Hello')
+    if (!id.includes('/') && !id.includes('.')) {
+      expect(db.listenerCount(`messages/${id}`)).toBe(0)
+      expect(db.listenerCount(`typing/${id}`)).toBe(0)
+    }
+  })
+
+  it.each([
+    [
+      'leaves its participants',
+      (app: TestContainer) =>
+        app.platform.db.update('threads/t1', { participantUids: ['v1'], 'participants/u1': null }),
+    ],
+    ['is refused by the database', async (app: TestContainer) => app.platform.controls.db.refuseReads('threads/t1')],
+  ])('closes an open conversation when the member %s', async (_, change) => {
+    const { app, settle, db } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, {
+      user,
+      db: { users, threads: { t1: threadNode() }, messages: { t1: { m1: chatMessageNode({ text: 'Hi' }) } } },
+    })
+    expect(screen.getByText('Hi')).toBeTruthy()
+    expect(db.listenerCount('messages/t1')).toBe(1)
+    await act(() => change(app))
+    await settle()
+    expect(screen.getByText('Not here')).toBeTruthy()
+    expect(screen.queryByText('Hi')).toBeNull()
+    expect(db.listenerCount('messages/t1')).toBe(0)
   })
 })
 
@@ -37,13 +73,18 @@ describe('the member’s own conversation', () => {
   }
 
   it('marks the thread read once on opening, under StrictMode’s doubled effects', async () => {
-    const { written, db: store } = await renderScreen(<ChatScreen threadId="t1" />, { user, db })
+    const { written, db: store } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, { user, db })
     expect(written()).toEqual(['threads/t1{unread/u1,deliveredAt/u1,readAt/u1}'])
     expect((store.tree() as { threads: { t1: { unread: { u1: number } } } }).threads.t1.unread.u1).toBe(0)
   })
 
   it('writes the typing mark once while typing, and removes it when the member leaves', async () => {
-    const { view, settle, written, db: store } = await renderScreen(<ChatScreen threadId="t1" />, { user, db })
+    const {
+      view,
+      settle,
+      written,
+      db: store,
+    } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, { user, db })
     store.clearWrites()
     for (const text of ['H', 'He', 'Hel', 'Hell']) type(text)
     await settle()
@@ -57,7 +98,7 @@ describe('the member’s own conversation', () => {
     ['only spaces sends nothing and keeps them', '   ', '   ', null],
     ['a word with spaces sends the word and clears the composer', '  Hello  ', '', 'Hello'],
   ])('%s', async (_, text, left, sent) => {
-    const { settle, db: store } = await renderScreen(<ChatScreen threadId="t1" />, { user, db })
+    const { settle, db: store } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, { user, db })
     type(text)
     send()
     await settle()
@@ -67,7 +108,7 @@ describe('the member’s own conversation', () => {
   })
 
   it('sends once for a double tap', async () => {
-    const { settle, db: store } = await renderScreen(<ChatScreen threadId="t1" />, { user, db })
+    const { settle, db: store } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, { user, db })
     type('Once')
     send()
     type('Once')
@@ -80,7 +121,7 @@ describe('the member’s own conversation', () => {
 
 describe('what the screen shows', () => {
   it('prefers “typing…” over “Online” in the header', async () => {
-    const { settle } = await renderScreen(<ChatScreen threadId="t1" />, {
+    const { settle } = await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, {
       user,
       db: {
         users,
@@ -97,7 +138,7 @@ describe('what the screen shows', () => {
 
   it('names the sender only on the oldest of a run in a group thread, and shows system messages as pills', async () => {
     const m = (key: string, over: Record<string, unknown>) => [key, chatMessageNode(over)] as const
-    await renderScreen(<ChatScreen threadId="g1" />, {
+    await renderScreen(<ChatScreen threadId="g1" notFound={notFound} />, {
       user,
       db: {
         users,
@@ -118,7 +159,7 @@ describe('what the screen shows', () => {
   })
 
   it('shows the receipt of the member’s own messages only', async () => {
-    await renderScreen(<ChatScreen threadId="t1" />, {
+    await renderScreen(<ChatScreen threadId="t1" notFound={notFound} />, {
       user,
       db: {
         users,

@@ -3,9 +3,11 @@
  * as bubbles with receipt ticks (newest at the bottom), and a composer for text and gallery images.
  * Opening it marks the thread read once; typing keeps the member's typing mark.
  *
- * The thread id comes from the address bar. It is read only when it passes the segment guard, and
- * nothing is written for a thread (mark read, typing, send, upload) until its record has arrived and
- * lists the member: a write to a missing thread would leave a stub that breaks the real conversation.
+ * The thread id comes from the address bar and from push data. It is read only when it passes the
+ * segment guard, and the conversation itself (its messages, typing marks, mark read, send, upload) opens
+ * only once the thread's record has arrived and lists the signed-in member: a thread that does not
+ * exist, that another pair holds, or that the database refuses to show is the app's not-found page.
+ * A write to a missing thread would leave a stub that breaks the real conversation.
  */
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
@@ -48,23 +50,59 @@ export type ChatScreenProps = {
   threadId: string
   /** The app bar's back arrow; the browser's Back when absent. */
   onBack?: () => void
+  /** Shown in place of a conversation that does not exist or does not list the member. */
+  notFound: ReactNode
 }
 
-export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
+/** The database's refusal to show a node: under the deployment's rules, a thread the member is not part of. */
+const isRefusal = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'PERMISSION_DENIED'
+
+export function ChatScreen({ threadId, onBack, notFound }: ChatScreenProps) {
+  const l = useL()
+  const uid = useSource(currentUidProvider) ?? ''
+  const thread = useSource(threadProvider(threadId))
+  const retry = useInvalidate(threadProvider(threadId))
+  if (thread.status === 'error' && isRefusal(thread.error)) return notFound
+  if (!thread.hasValue) {
+    return (
+      <ChatFrame onBack={onBack} header={null}>
+        {thread.status === 'error' ? (
+          <ErrorRetry message={l.common.somethingWentWrong} retryLabel={l.common.retry} onRetry={retry} />
+        ) : (
+          <LoadingView />
+        )}
+      </ChatFrame>
+    )
+  }
+  const current = thread.value ?? null
+  if (current === null || uid === '' || !current.hasParticipant(uid)) return notFound
+  return <Conversation threadId={threadId} thread={current} uid={uid} onBack={onBack} />
+}
+
+/** The conversation of a thread that lists the member: only this part watches its messages and typing marks. */
+function Conversation({
+  threadId,
+  thread: current,
+  uid,
+  onBack,
+}: {
+  threadId: string
+  thread: MessageThread
+  uid: string
+  onBack?: () => void
+}) {
   const l = useL()
   const store = useSourceStore()
   const snackBars = useSnackBars()
   const pickContext = usePickContext()
-  const uid = useSource(currentUidProvider) ?? ''
-  const thread = useSource(threadProvider(threadId))
   const messages = useSource(messagesProvider(threadId))
   const retryMessages = useInvalidate(messagesProvider(threadId))
   const typing = useSource(typingProvider(threadId))
   const fmt = Fmt.of(useSource(languageCodeProvider))
   // Watched, not only read at a send, so the profile has arrived by the time the member sends.
   const profile = useSource(myProfileProvider)
-  const current = thread.value ?? null
-  const joined = current !== null && uid !== '' && current.hasParticipant(uid)
+  const joined = current.hasParticipant(uid)
 
   const [text, setText] = useState('')
   const [sending, setSending] = useState(false)
@@ -93,10 +131,12 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
     return () => {
       mounted.current = false
       const t = timer.current
+      const wasTyping = t.running
       if (t.handle !== null) clearTimeout(t.handle)
       t.handle = null
       t.running = false
-      stopTyping()
+      // Only a mark this screen set is removed, so opening the conversation writes nothing.
+      if (wasTyping) stopTyping()
     }
   }, [stopTyping])
 
@@ -194,6 +234,30 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
   }
 
   return (
+    <ChatFrame
+      onBack={onBack}
+      header={<ChatHeader thread={current} uid={uid} typing={(typing.value ?? []).length > 0} fmt={fmt} />}
+    >
+      <Box ref={list} data-testid="message-list" sx={scrollerCss}>
+        {body}
+      </Box>
+      <Composer
+        text={text}
+        sending={sending}
+        hint={l.chat.composerHint}
+        imageLabel={l.chat.sendImage}
+        onChanged={changeText}
+        onSend={sendText}
+        onImage={() => void sendImage()}
+      />
+    </ChatFrame>
+  )
+}
+
+/** The page around a conversation: the app bar with its back arrow and header, and the body below. */
+function ChatFrame({ onBack, header, children }: { onBack?: () => void; header: ReactNode; children: ReactNode }) {
+  const l = useL()
+  return (
     <Box
       sx={{
         display: 'flex',
@@ -213,21 +277,10 @@ export function ChatScreen({ threadId, onBack }: ChatScreenProps) {
           >
             <AppIcon name="arrow_back" />
           </IconButton>
-          <ChatHeader thread={current} uid={uid} typing={(typing.value ?? []).length > 0} fmt={fmt} />
+          {header}
         </Toolbar>
       </AppBar>
-      <Box ref={list} data-testid="message-list" sx={scrollerCss}>
-        {body}
-      </Box>
-      <Composer
-        text={text}
-        sending={sending}
-        hint={l.chat.composerHint}
-        imageLabel={l.chat.sendImage}
-        onChanged={changeText}
-        onSend={sendText}
-        onImage={() => void sendImage()}
-      />
+      {children}
     </Box>
   )
 }

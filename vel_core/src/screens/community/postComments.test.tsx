@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { borrowerNode, newsCommentNode, newsPostNode, volunteerNode } from '../../testing/fixtures'
+import type { TestContainer } from '../../testing/testContainer'
 import { FeedScreen } from './FeedScreen'
 import { renderScreen } from './testScreen'
 
@@ -17,19 +18,20 @@ const comments = {
   },
 }
 
-async function openComments(uid: string, over: Record<string, unknown> = {}) {
+async function openComments(uid: string, over: Record<string, unknown> = {}, bengali = false) {
   const screenView = await renderScreen(<FeedScreen />, {
     user: { uid },
+    bengali,
     db: { users, config: { permissions }, news: { p1: newsPostNode({ commentCount: 2 }) }, comments, ...over },
   })
   fireEvent.click(screen.getByTestId('comments'))
-  await screen.findByRole('heading', { name: 'Comments' })
+  await screen.findByRole('heading', { name: bengali ? 'মন্তব্য' : 'Comments' })
   await screenView.settle()
   return screenView
 }
 
-const input = () => screen.getByRole('textbox', { name: 'Write a comment' })
-const sendButton = () => screen.getByRole('button', { name: 'Send' })
+const input = () => screen.getByRole('textbox', { name: /Write a comment|একটি মন্তব্য লিখুন/ })
+const sendButton = () => screen.getByRole('button', { name: /^(Send|পাঠান)$/ })
 const rows = () => screen.queryAllByTestId('comment')
 
 describe('the comments sheet', () => {
@@ -75,17 +77,32 @@ describe('the comments sheet', () => {
     expect(written()).toEqual([])
   })
 
-  it('keeps the text and says what went wrong on two lines when a comment cannot be sent', async () => {
-    const { settle, db } = await openComments('u2')
-    db.refuseWrites('comments')
-    fireEvent.change(input(), { target: { value: 'Lost?' } })
-    fireEvent.click(sendButton())
-    await settle()
-    const message = await screen.findByText(/Something went wrong/)
-    expect(message.textContent).toBe('Something went wrong\nPERMISSION_DENIED: Permission denied')
-    expect(input()).toHaveProperty('value', 'Lost?')
-    expect(sendButton()).toHaveProperty('disabled', false)
-  })
+  it.each([
+    [
+      'refused',
+      'en',
+      (app: TestContainer) => app.platform.controls.db.refuseWrites('comments'),
+      'Something went wrong',
+    ],
+    ['offline', 'bn', (app: TestContainer) => app.platform.db.disconnect(), 'কিছু একটা সমস্যা হয়েছে\nইন্টারনেট সংযোগ নেই'],
+  ])(
+    'keeps the text and says in the app’s own words why a comment could not be sent: %s (%s)',
+    async (_, lang, fail, shown) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { app, settle } = await openComments('u2', {}, lang === 'bn')
+      fail(app)
+      fireEvent.change(input(), { target: { value: 'Lost?' } })
+      fireEvent.click(sendButton())
+      await settle()
+      const message = await screen.findByText(shown.split('\n')[0], { exact: false })
+      expect(message.textContent).toBe(shown)
+      expect(input()).toHaveProperty('value', 'Lost?')
+      expect(sendButton()).toHaveProperty('disabled', false)
+      // The backend's own words go to the console only.
+      expect(errors).toHaveBeenCalled()
+      errors.mockRestore()
+    },
+  )
 
   it('cannot be opened while signed out', async () => {
     await renderScreen(<FeedScreen />, {

@@ -18,6 +18,7 @@ import { languageCodeProvider } from '../../providers/settings'
 import { read, useInvalidate, useSource, useSourceStore } from '../../providers/source'
 import { textCss } from '../../theme/appTheme'
 import { useAppTheme } from '../../theme/statusColorsX'
+import { failureMessage } from '../../utils/failureText'
 import { Fmt } from '../../utils/fmt'
 import { AppIcon } from '../../widgets/icons'
 import { LinkedText } from '../../widgets/linkedText'
@@ -38,12 +39,6 @@ export async function showPostComments(overlays: Overlays, post: NewsPost): Prom
     snapPoints: COMMENT_SNAP_POINTS,
     handle: false,
   })
-}
-
-/** The failure's own text, for the second line of the snack bar. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return String(error)
 }
 
 export function CommentsSheet({ post }: { post: NewsPost }) {
@@ -77,7 +72,7 @@ export function CommentsSheet({ post }: { post: NewsPost }) {
       if (shown.current) setText('')
     } catch (error) {
       if (shown.current) {
-        snackBars?.show(`${l.common.somethingWentWrong}\n${failureText(error)}`, { tone: 'error' })
+        snackBars?.show(failureMessage(l.common.somethingWentWrong, error, l.connection.noInternet), { tone: 'error' })
       }
     } finally {
       busyRef.current = false

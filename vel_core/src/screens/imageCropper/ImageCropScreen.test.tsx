@@ -69,10 +69,7 @@ describe('opening the cropper as a page', () => {
     renderInKit(<Opener onResult={onResult} />)
     fireEvent.click(screen.getByRole('button', { name: 'open' }))
     await screen.findByRole('button', { name: 'Done' })
-    await act(async () => {
-      window.history.back()
-      await new Promise((r) => setTimeout(r, 20))
-    })
+    act(() => window.history.back())
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(null))
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull()
   })

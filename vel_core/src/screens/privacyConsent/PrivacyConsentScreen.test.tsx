@@ -29,7 +29,7 @@ const tickAll = () => {
   for (const p of privacyPolicyPoints) fireEvent.click(card(p.id))
 }
 
-describe('showPrivacyConsent', { timeout: 15_000 }, () => {
+describe('showPrivacyConsent', () => {
   it('answers yes through its button once every point is ticked', async () => {
     const answer = open()
     const accept = button('Tick every point before continuing.')

@@ -3,17 +3,21 @@
  * the password-reset e-mail, and the way to the sign-up page. Every
  * successful sign-in makes sure the member's record exists; the page never
  * navigates after success, because the changed session moves the member on.
+ * A member signed out because their account was removed reads that here.
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import {
   AppForm,
+  AppIcon,
   type AuthUser,
+  accountRemovedProvider,
   authRepositoryProvider,
   LanguageToggleRow,
   read,
   textCss,
   userRepositoryProvider,
+  useSource,
   Validate,
 } from 'vel_core'
 import { AuthPage, EmailField, PasswordField } from './authLayout'
@@ -24,6 +28,7 @@ export function SignInScreen() {
   const auth = useAuthForm()
   const { l, t, store, nav, snackBars, form, email, password, busy, run } = auth
   const { colors, texts } = auth.theme
+  const removed = useSource(accountRemovedProvider)
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = (user: AuthUser | null) =>
@@ -76,6 +81,25 @@ export function SignInScreen() {
       >
         {t.signIn.subtitle}
       </Box>
+      {removed && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: '10px',
+            margin: '0 0 20px',
+            padding: '12px 14px',
+            borderRadius: '12px',
+            backgroundColor: colors.errorContainer,
+            color: colors.onErrorContainer,
+            ...textCss(texts.bodyMedium),
+          }}
+        >
+          <AppIcon name="person_remove_outlined" size={20} color={colors.onErrorContainer} />
+          <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{t.signIn.accountRemoved}</Box>
+        </Box>
+      )}
       <AppForm form={form}>
         <EmailField form={auth} label={t.signIn.email} />
         <PasswordField

@@ -24,6 +24,10 @@ export const authTexts = {
     noAccount: { en: "Don't have an account?", bn: 'অ্যাকাউন্ট নেই?' },
     createAccount,
     resetSent: { en: 'Password reset link sent to your email', bn: 'আপনার ইমেইলে রিসেট লিংক পাঠানো হয়েছে' },
+    accountRemoved: {
+      en: 'Your account has been removed, so you were signed out.',
+      bn: 'আপনার অ্যাকাউন্টটি মুছে ফেলা হয়েছে, তাই আপনাকে সাইন আউট করা হয়েছে।',
+    },
   },
   signUp: {
     headline: { en: 'Create your account', bn: 'আপনার অ্যাকাউন্ট তৈরি করুন' },

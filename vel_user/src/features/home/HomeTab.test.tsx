@@ -14,7 +14,7 @@ afterEach(async () => {
 const paidOut = { loans: { L1: loanNode({ status: 'disbursed', principal: 5000 }) }, userLoans: { u1: { L1: true } } }
 
 // The whole page draws a lot at once; a busy machine needs more than the default time.
-describe('the home tab', { timeout: 20_000 }, () => {
+describe('the home tab', () => {
   it('counts a loan list that cannot be read as no loan: the invitation, no repayment cards', async () => {
     app = await showHome(<HomeTab />, {
       db: { ...paidOut, installments: { L1: { i1: installmentNode() } } },

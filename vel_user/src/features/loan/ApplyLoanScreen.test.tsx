@@ -59,7 +59,7 @@ describe('the terms follow the whole loan history', () => {
     const details = screen.getByRole('button', { name: 'See details' })
     await waitFor(() => expect(details).toHaveProperty('disabled', false))
     fireEvent.click(details)
-    const terms = await screen.findByRole('dialog', { name: 'Terms for borrowers' }, { timeout: 5000 })
+    const terms = await screen.findByRole('dialog', { name: 'Terms for borrowers' })
     await waitFor(() => expect(terms.querySelectorAll('[role="checkbox"]')).toHaveLength(12))
   })
 })

@@ -58,12 +58,12 @@ import {
   useTextController,
   useTexts,
   Validate,
+  failureMessage,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { applyLoanTexts } from './applyLoanTexts'
 import {
   amountValue,
-  failureMessage,
   fastTrackScore,
   maxInstallmentsFor,
   previousLoanIdOf,
@@ -172,7 +172,10 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
       loans = await firstValue(store, myLoanHistoryProvider)
     } catch (error) {
       if (isShown())
-        snackBars?.show(failureMessage(t.submit.failed, error), { durationMs: FAILURE_SNACK_MS, tone: 'error' })
+        snackBars?.show(failureMessage(t.submit.failed, error, l.connection.noInternet), {
+          durationMs: FAILURE_SNACK_MS,
+          tone: 'error',
+        })
       return
     }
     if (!isShown()) return
@@ -222,7 +225,11 @@ function ApplicationForm({ isShown }: { isShown: () => boolean }) {
       if (isShown()) {
         const refusal = refusalMessage(error, l, t.submit.ongoingLoan)
         if (refusal !== null) snackBars?.show(refusal)
-        else snackBars?.show(failureMessage(t.submit.failed, error), { durationMs: FAILURE_SNACK_MS, tone: 'error' })
+        else
+          snackBars?.show(failureMessage(t.submit.failed, error, l.connection.noInternet), {
+            durationMs: FAILURE_SNACK_MS,
+            tone: 'error',
+          })
       }
     } finally {
       busyNow.current = false

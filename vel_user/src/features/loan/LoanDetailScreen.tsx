@@ -31,6 +31,7 @@ import {
   EmptyState,
   ErrorRetry,
   Fmt,
+  failureMessage,
   firstValue,
   type IconName,
   installmentsProvider,
@@ -84,9 +85,6 @@ export const STATEMENT_WAIT_MS = 30_000
 const FAB_ROOM = '96px'
 
 const TABS = ['overview', 'installments', 'timeline'] as const
-
-/** The failure's own text, as the snack bars add it after "Something went wrong". */
-const failureText = (e: unknown): string => (e instanceof Error ? String(e) : String(e ?? ''))
 
 export function LoanDetailScreen({ loanId }: { loanId?: string } = {}) {
   const params = useParams()
@@ -326,13 +324,13 @@ function useLoanActions(loan: Loan, t: DetailTexts) {
           await read(store, loanRepositoryProvider).resubmit(Actor.from(profile), loan.id)
         } catch (e) {
           if (mounted.current) {
-            snackBars?.show(`${t.states.somethingWentWrong}\n${failureText(e)}`, { tone: 'error' })
+            snackBars?.show(failureMessage(t.states.somethingWentWrong, e, l.connection.noInternet), { tone: 'error' })
           }
           return
         }
         if (mounted.current) snackBars?.show(t.dialogs.applicationSubmitted)
       }, true),
-    [guarded, overlays, store, loan.id, snackBars, t],
+    [guarded, overlays, store, loan.id, snackBars, t, l],
   )
 
   const _exportStatement = useCallback(
@@ -355,7 +353,9 @@ function useLoanActions(loan: Loan, t: DetailTexts) {
           await sharePdf(bytes, statementFileName(loan))
         } catch (e) {
           if (mounted.current) {
-            snackBars?.show(`${t.states.somethingWentWrong} — ${failureText(e)}`, { tone: 'error' })
+            snackBars?.show(failureMessage(t.states.somethingWentWrong, e, l.connection.noInternet, ' — '), {
+              tone: 'error',
+            })
           }
         }
       }, false),

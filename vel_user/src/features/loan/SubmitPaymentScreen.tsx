@@ -132,6 +132,15 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
     setAmount(String(first.remaining))
   }, [preselected, first, setAmount])
 
+  // An installment settled while the form is open leaves the list: the choice moves on to the first
+  // one still unpaid and to what is left of it; with none left the field goes and nothing is chosen.
+  const chosenLeft = preselected && selected !== null && !unpaid.some((i) => i.sequence === selected)
+  useEffect(() => {
+    if (!chosenLeft) return
+    setSelected(first?.sequence ?? null)
+    if (first !== null) setAmount(String(first.remaining))
+  }, [chosenLeft, first, setAmount])
+
   const choose = (sequence: number) => {
     setSelected(sequence)
     const chosen = unpaid.find((i) => i.sequence === sequence)
@@ -158,7 +167,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
       await loans.submitPayment({
         amount: paid,
         borrowerUid: uid,
-        installmentSequence: unpaid.length > 0 ? selected : null,
+        installmentSequence: unpaid.some((i) => i.sequence === selected) ? selected : null,
         loanId,
         memberIdLabel: profile === null ? null : profile.memberIdLabel,
         note: note.text.trim() === '' ? null : note.text.trim(),
@@ -227,6 +236,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
               label={t.transactionNo}
               controller={transaction}
               required
+              takesDigits
               helperText={t.transactionHelp}
               textCapitalization="characters"
               validator={(v) => Validate.transactionId(v, l)}
@@ -235,6 +245,7 @@ function PaymentForm({ loanId, t, onBack }: { loanId: string; t: FormTexts; onBa
               label={t.sender}
               controller={sender}
               required
+              takesDigits
               inputFormatters={[SENDER_CHARACTERS]}
               validator={(v) => required(v.trim() !== '')}
             />

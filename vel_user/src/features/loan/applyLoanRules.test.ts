@@ -2,7 +2,6 @@ import { Instant, LBn, LEn, LoanRuleViolation } from 'vel_core'
 import { describe, expect, it } from 'vitest'
 import {
   amountValue,
-  failureMessage,
   fastTrackScore,
   maxInstallmentsFor,
   previousLoanIdOf,
@@ -86,10 +85,9 @@ describe('the message of a refused application', () => {
     expect(refusalMessage(new LoanRuleViolation(message), lang === 'en' ? LEn : LBn, ongoing)).toBe(expected),
   )
 
-  it('leaves any other failure to the failure message, with its own text after a line break', () => {
+  it('leaves any other failure to the failure message', () => {
     const error = new Error('quota exceeded')
     expect(refusalMessage(error, LEn, ongoing)).toBeNull()
     expect(refusalMessage(new LoanRuleViolation('loan not found'), LEn, ongoing)).toBeNull()
-    expect(failureMessage('Something went wrong', error)).toBe('Something went wrong\nError: quota exceeded')
   })
 })

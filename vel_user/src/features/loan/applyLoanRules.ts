@@ -54,9 +54,3 @@ export function refusalMessage(error: unknown, l: L, ongoingLoan: string): strin
       return null
   }
 }
-
-/** "Something went wrong", a line break and the failure's own text. */
-export function failureMessage(heading: string, error: unknown): string {
-  const text = error instanceof Error ? String(error) : String(error ?? '')
-  return text === '' ? heading : `${heading}\n${text}`
-}

@@ -82,7 +82,7 @@ async function fillAndSubmit(amount?: string) {
   await tap('Submit payment')
 }
 
-describe('the payment form', { timeout: 20_000 }, () => {
+describe('the payment form', () => {
   it('preselects the first unpaid installment with what is left of it, and writes it', async () => {
     await show('/loan/L1/pay', running())
     expect(field('Amount of deposit').value).toBe('1500')
@@ -106,6 +106,32 @@ describe('the payment form', { timeout: 20_000 }, () => {
     const [written] = Object.values(payments())
     expect(written).toMatchObject({ amount: 700 })
     expect(written).not.toHaveProperty('installmentSequence')
+  })
+
+  it.each([
+    ['moves the choice to the next unpaid one and its remainder', [installmentNode({ sequence: 3 })], 3, 2500],
+    ['with none left, drops the field and files the payment against none', [], null, 1500],
+  ])('when the chosen installment is paid off while the form is open, %s', async (_, later, sequence, amount) => {
+    const db = running()
+    const installments = [...(db.installments as { L1: unknown[] }).L1, ...later]
+    await show('/loan/L1/pay', { ...db, installments: { L1: installments } })
+    expect(field('Amount of deposit').value).toBe('1500')
+    // A volunteer verifies an earlier deposit that settles installment 2.
+    await act(async () => {
+      await app?.platform.db.update('installments/L1/1', { amountPaid: 2000, status: 'paid' })
+      await app?.settled()
+    })
+    if (sequence === null) expect(screen.queryByLabelText('Installments', { exact: false })).toBeNull()
+    else
+      expect((field('Installments') as unknown as HTMLSelectElement).selectedOptions[0].textContent).toMatch(
+        /^Installment 3 · /,
+      )
+    expect(field('Amount of deposit').value).toBe(String(amount))
+    await fillAndSubmit()
+    const [written] = Object.values(payments())
+    expect(written).toMatchObject({ amount })
+    if (sequence === null) expect(written).not.toHaveProperty('installmentSequence')
+    else expect(written.installmentSequence).toBe(sequence)
   })
 
   it.each([
@@ -173,7 +199,7 @@ describe('parseAmount', () => {
   ])('%j reads %j', (text, amount) => expect(parseAmount(text)).toBe(amount))
 })
 
-describe('the receipts list', { timeout: 20_000 }, () => {
+describe('the receipts list', () => {
   it('puts an application under review under past loans without a current loan heading', async () => {
     await show('/receipts', { users: member(), userLoans: { u1: { L1: true } }, loans: { L1: loanNode() } })
     expect(screen.queryByText('Current loan')).toBeNull()
@@ -205,7 +231,7 @@ describe('the receipts list', { timeout: 20_000 }, () => {
   })
 })
 
-describe("a loan's receipts", { timeout: 20_000 }, () => {
+describe("a loan's receipts", () => {
   it('shows a rejected receipt in the danger pair with the cannot-change line and without its reason', async () => {
     await show(
       '/loan/L1/receipts',

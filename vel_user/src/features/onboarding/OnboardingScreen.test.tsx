@@ -34,8 +34,8 @@ const filled = (over: Tree = {}): Tree => ({
   ...over,
 })
 
-async function showWizard(member: Tree, { bengali = false } = {}) {
-  const app = await startTestContainer({ user: { uid: 'u1' }, db: { users: { u1: member } } })
+async function showWizard(member: Tree, { bengali = false, more = {} }: { bengali?: boolean; more?: Tree } = {}) {
+  const app = await startTestContainer({ user: { uid: 'u1' }, db: { users: { u1: member }, ...more } })
   render(
     <SourceProvider store={app.store}>
       <AppThemeProvider mode="light">
@@ -79,6 +79,39 @@ describe('the page the wizard opens on', () => {
     await waitFor(() => expect(counter()).toBe('Academic  ·  2/5'))
     tap('Back')
     await waitFor(() => expect(counter()).toBe('Personal  ·  1/5'))
+  })
+})
+
+describe('the Academic page', () => {
+  const institutions = {
+    du: { name: 'Dhaka University', departments: ['CSE', 'EEE'], sortOrder: 1 },
+    ru: { name: 'Rajshahi University', departments: ['Physics'], sortOrder: 2 },
+  }
+
+  it('stops Next while the department picked for the old institution is not the new one’s', async () => {
+    const { db, counter } = await showWizard(filled({ onboardingStep: 1, institutionId: 'du', department: null }), {
+      more: { institutions },
+    })
+    const pick = (label: RegExp, option: string) => {
+      const select = screen.getByLabelText(label) as HTMLSelectElement
+      const index = [...select.options].find((o) => o.textContent === option)?.value
+      fireEvent.change(select, { target: { value: index } })
+    }
+    // The fund's list arrives after the first draw, which offers the built-in institution.
+    await waitFor(() => expect(screen.getByLabelText(/^Department/).tagName).toBe('SELECT'))
+    pick(/^Department/, 'CSE')
+    pick(/^Institution/, 'Rajshahi University')
+    expect((screen.getByLabelText(/^Department/) as HTMLSelectElement).value).toBe('')
+    db.clearWrites()
+    tap('Next')
+    expect(await screen.findByText('This field is required')).toBeTruthy()
+    expect(screen.getByLabelText(/^Department/).getAttribute('aria-invalid')).toBe('true')
+    expect([counter(), db.writes()]).toEqual(['Academic  ·  2/5', []])
+
+    pick(/^Department/, 'Physics')
+    tap('Next')
+    await waitFor(() => expect(counter()).toBe('Address  ·  3/5'))
+    expect(db.tree()).toMatchObject({ users: { u1: { institutionId: 'ru', department: 'Physics' } } })
   })
 })
 

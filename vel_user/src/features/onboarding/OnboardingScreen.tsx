@@ -109,9 +109,14 @@ function OnboardingWizard() {
       shown.current = false
     }
   }, [])
+  // While a page slides in, a tap on Next was aimed at the page before it: the member has not seen this one.
+  const sliding = useRef(false)
   useEffect(() => {
     if (move === null) return
-    const timer = window.setTimeout(() => setMove(null), PAGE_MS)
+    const timer = window.setTimeout(() => {
+      sliding.current = false
+      setMove(null)
+    }, PAGE_MS)
     return () => window.clearTimeout(timer)
   }, [move])
 
@@ -126,6 +131,7 @@ function OnboardingWizard() {
   const goTo = (n: number) => {
     const next = clampPage(n)
     if (next === step) return
+    sliding.current = true
     setMove({ from: step, forward: next > step })
     setStep(next)
   }
@@ -138,24 +144,35 @@ function OnboardingWizard() {
     const outcome = await controller.complete()
     if (!shown.current) return
     if (outcome.ok) await showSaved(overlays, t)
-    else await showProblems(overlays, t, outcome, goTo)
+    else {
+      // The backend's own words are for developers; the dialog says in the member's language what to do.
+      if (outcome.error !== null) console.error(outcome.error)
+      await showProblems(overlays, t, outcome, goTo)
+    }
   }
 
+  // Set at once, so a second tap on Next while the step is saved (or the wizard finished) does nothing.
+  const running = useRef(false)
   const next = async () => {
-    if (!forms[step].validate()) return
+    if (running.current || sliding.current || !forms[step].validate()) return
     if (step === DOCUMENTS_PAGE && state.draft.privacyAcceptedAt === null) {
       snacks?.show(t.wizard.acceptPrivacyFirst)
       return
     }
+    running.current = true
     try {
-      await controller.saveProgress(step)
-    } catch {
-      // The wizard stays on its page; the edits stay in the draft.
-      return
+      try {
+        await controller.saveProgress(step)
+      } catch {
+        // The wizard stays on its page; the edits stay in the draft.
+        return
+      }
+      if (!shown.current) return
+      if (step === LAST_ONBOARDING_STEP) await finish()
+      else goTo(step + 1)
+    } finally {
+      running.current = false
     }
-    if (!shown.current) return
-    if (step === LAST_ONBOARDING_STEP) await finish()
-    else goTo(step + 1)
   }
 
   const Current = PAGES[step]
@@ -188,7 +205,12 @@ function OnboardingWizard() {
               {t.wizard.back}
             </Button>
           )}
-          <Button variant="contained" onClick={() => void next()} sx={{ flex: 2, minHeight: 48 }}>
+          <Button
+            variant="contained"
+            aria-disabled={move !== null || undefined}
+            onClick={() => void next()}
+            sx={{ flex: 2, minHeight: 48 }}
+          >
             {step === LAST_ONBOARDING_STEP ? t.wizard.submit : t.wizard.next}
           </Button>
         </Box>
@@ -350,11 +372,6 @@ function ProblemsDialog({
                 </Box>
               )
             })}
-          </Box>
-        )}
-        {outcome.error !== null && (
-          <Box sx={{ marginTop: '10px', ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
-            {outcome.error}
           </Box>
         )}
       </DialogContent>

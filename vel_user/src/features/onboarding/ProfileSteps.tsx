@@ -137,6 +137,7 @@ export function AcademicStep({ form }: { form: FormState }) {
         label={t.academic.registrationNumber}
         helperText={t.academic.registrationLine}
         required
+        takesDigits
         initialValue={draft.rollNo ?? ''}
         validator={(v) => Validate.required(v, l)}
         onChanged={(v) => controller.patch({ rollNo: v })}

@@ -34,6 +34,8 @@ import {
   useSourceStore,
   useTextController,
   useTexts,
+  failureMessage,
+  useL,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { profileTexts } from './profileTexts'
@@ -74,6 +76,7 @@ function ClaimSearch({ t, claim }: { t: ClaimTexts; claim: MemberClaim | null })
   const store = useSourceStore()
   const overlays = useOverlays()
   const snackBars = useSnackBars()
+  const l = useL()
   const fmt = Fmt.of(useSource(languageCodeProvider))
   // The own record read once, for the prefill.
   const [prefill] = useState(() => read(store, myProfileProvider)?.fullName ?? '')
@@ -135,7 +138,8 @@ function ClaimSearch({ t, claim }: { t: ClaimTexts; claim: MemberClaim | null })
       await read(store, memberClaimRepositoryProvider).submit(own, note, entry)
       if (mounted.current) snackBars?.show(t.claimRequestSent)
     } catch (e) {
-      if (mounted.current) snackBars?.show(e instanceof Error ? e.message : String(e), { tone: 'error' })
+      if (mounted.current)
+        snackBars?.show(failureMessage(l.common.somethingWentWrong, e, l.connection.noInternet), { tone: 'error' })
     } finally {
       claiming.current = false
     }

@@ -29,7 +29,9 @@ import {
   useSnackBars,
   useSource,
   useTextController,
+  useL,
   useTexts,
+  failureMessage,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { deletionTexts } from './deletionTexts'
@@ -46,6 +48,7 @@ export function DeleteAccountScreen() {
   const fmt = Fmt.of(useSource(languageCodeProvider))
   const overlays = useOverlays()
   const snackBars = useSnackBars()
+  const l = useL()
   const reason = useTextController()
   const [sending, setSending] = useState(false)
   const mounted = useRef(true)
@@ -76,7 +79,8 @@ export function DeleteAccountScreen() {
       await repo.request(own, trimmed === '' ? null : trimmed, own.stats)
       if (mounted.current) snackBars?.show(t.sent)
     } catch (e) {
-      if (mounted.current) snackBars?.show(e instanceof Error ? e.message : String(e), { tone: 'error' })
+      if (mounted.current)
+        snackBars?.show(failureMessage(l.common.somethingWentWrong, e, l.connection.noInternet), { tone: 'error' })
     } finally {
       if (mounted.current) setSending(false)
     }

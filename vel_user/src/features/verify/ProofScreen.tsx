@@ -30,6 +30,8 @@ import {
   useSource,
   useSourceStore,
   useTexts,
+  failureMessage,
+  useL,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { proofTexts } from './proofTexts'
@@ -68,6 +70,7 @@ export function ProofForm({ variant }: { variant: ProofVariant }) {
   const storage = useSource(storageRepositoryProvider)
   const overlays = useOverlays()
   const snackBars = useSnackBars()
+  const l = useL()
   const ctx = usePickContext()
   const nav = useAppNavigation()
   const [busy, setBusy] = useState(false)
@@ -115,7 +118,7 @@ export function ProofForm({ variant }: { variant: ProofVariant }) {
       snackBars?.show(t.sent)
       nav.back('/')
     } catch (e) {
-      if (mounted.current) snackBars?.show(t.failed(e instanceof Error ? e.message : String(e)), { tone: 'error' })
+      if (mounted.current) snackBars?.show(failureMessage(t.failed, e, l.connection.noInternet), { tone: 'error' })
     } finally {
       if (mounted.current) {
         setBusy(false)

@@ -28,5 +28,5 @@ export const proofTexts = {
   takePhoto: { en: 'Take a photo', bn: 'ছবি তুলুন' },
   fromGallery: { en: 'Choose from gallery', bn: 'গ্যালারি থেকে নিন' },
   sent: { en: 'Sent — a volunteer will check it', bn: 'পাঠানো হয়েছে — একজন স্বেচ্ছাসেবক দেখবেন' },
-  failed: (error: string) => ({ en: `Something went wrong\n${error}`, bn: `কিছু একটা সমস্যা হয়েছে\n${error}` }),
+  failed: { en: 'Something went wrong', bn: 'কিছু একটা সমস্যা হয়েছে' },
 } satisfies Catalogue

@@ -356,7 +356,11 @@ function PaneBody({ others, onClose }: { others: readonly string[]; onClose: () 
         {page.tab === 'notices' ? (
           <FeedScreen />
         ) : page.thread !== null ? (
-          <ChatScreen threadId={page.thread} onBack={() => setPage({ tab: 'messages', thread: null })} />
+          <ChatScreen
+            threadId={page.thread}
+            onBack={() => setPage({ tab: 'messages', thread: null })}
+            notFound={<Box sx={{ padding: '16px' }}>Not found</Box>}
+          />
         ) : (
           <Inbox others={others} onOpen={(thread) => setPage({ tab: 'messages', thread })} />
         )}

@@ -99,6 +99,7 @@ async function main() {
     wizard: {
       state: () => read(store, onboardingProvider),
       tree: () => platform.controls.db.tree(),
+      writes: () => platform.controls.db.writes().map((w) => ({ path: w.path, keys: [...w.keys] })),
       files: () => platform.controls.files.files().map((f) => f.path),
       flush: () => platform.controls.flush(),
     },

@@ -143,6 +143,7 @@ function sizesOf(bitmap: ImageBitmap, release: () => void): DecodedImage {
  */
 export class PictureWorker {
   private next = 0
+  private stopped = false
   private readonly waiting = new Map<number, (answer: WorkerAnswer | null) => void>()
 
   private constructor(private readonly worker: Worker) {
@@ -160,6 +161,8 @@ export class PictureWorker {
   }
 
   ask(body: WorkerAsk): Promise<WorkerAnswer | null> {
+    // A worker whose code could not be fetched (offline, before it was ever used) has stopped already.
+    if (this.stopped) return Promise.resolve(null)
     const id = this.next++
     return new Promise((resolve) => {
       this.waiting.set(id, resolve)
@@ -173,6 +176,7 @@ export class PictureWorker {
 
   /** Ends the worker; asks still waiting answer null. */
   stop(): void {
+    this.stopped = true
     this.worker.terminate()
     for (const id of [...this.waiting.keys()]) this.settle(id, null)
   }

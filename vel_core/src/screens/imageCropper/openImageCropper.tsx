@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useRef } from 'react'
 import { useL } from '../../l10n/LanguageProvider'
 import type { PickContext } from '../../repositories/storageRepository'
+import { isCodeFetchFailure } from '../../widgets/needsConnection'
 import { type Overlays, useOverlays } from '../../widgets/overlays'
 import { useSnackBars } from '../../widgets/snackbar'
 import type { CropRequest, CutOut } from './cropGeometry'
@@ -21,12 +22,15 @@ export async function openImageCropper(overlays: Overlays, request: CropRequest)
 
 /**
  * The calling view's side of the cropping pickers: whether it is still shown, the cropper page, and the
- * message, in the member's language, for a chosen file that is no picture.
+ * messages, in the member's language, for a chosen file that is no picture and for a cropper whose code
+ * cannot be fetched (offline, before it was ever used: the picture is then dropped, as no cropper opens).
  */
 export function usePickContext(): PickContext {
   const overlays = useOverlays()
   const snackBars = useSnackBars()
-  const unreadable = useL().pictures.unreadable
+  const l = useL()
+  const unreadable = l.pictures.unreadable
+  const neededFirstTime = l.connection.neededFirstTime
   const shown = useRef(false)
   useEffect(() => {
     shown.current = true
@@ -37,9 +41,17 @@ export function usePickContext(): PickContext {
   return useMemo(
     () => ({
       isShown: () => shown.current,
-      crop: (request: CropRequest) => openImageCropper(overlays, request),
+      crop: async (request: CropRequest) => {
+        try {
+          return await openImageCropper(overlays, request)
+        } catch (error) {
+          if (!isCodeFetchFailure(error)) throw error
+          if (shown.current) snackBars?.show(neededFirstTime, { tone: 'error' })
+          return null
+        }
+      },
       unreadable: () => snackBars?.show(unreadable, { tone: 'error' }),
     }),
-    [overlays, snackBars, unreadable],
+    [overlays, snackBars, unreadable, neededFirstTime],
   )
 }

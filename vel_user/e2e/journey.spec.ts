@@ -1,4 +1,4 @@
-// A member's whole journey through the app, on the local backend seeded with the demo's data, once in
+// A member's whole journey through the app, on the local backend seeded with the demo's fund data, once in
 // English and once in Bengali on a phone: sign-up with e-mail, the profile wizard with a photo and a
 // document, home, a claim on an old member record, the social profile sent and verified, the application
 // under the borrower terms, the loan paid out and repaid (a slip sent back and replaced, then verified),
@@ -9,7 +9,7 @@
 // standing for the administration side.
 import { expect, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { DEMO_SEED } from '../../vel_core/src/platform/local/demo'
+import { DEMO_FUND_SEED } from '../../vel_core/src/platform/local/demo'
 import { open, serveHarness } from './frame'
 import {
   documents,
@@ -168,7 +168,8 @@ for (const lang of ['en', 'bn'] as const) {
     const j: Journey = { page, lang, uid: '', shot }
 
     // [sign-up] A new member, signed out, makes an account with e-mail; its id is the journey's from here on.
-    await open(page, origin, '/', { ...DEMO_SEED, prefs: { 'settings.locale': lang } })
+    // The fund's demo data without its ready-made member, so the final check counts this member's records alone.
+    await open(page, origin, '/', { ...DEMO_FUND_SEED, prefs: { 'settings.locale': lang } })
     await signUp(j)
     const UID = j.uid
     const THREAD = `${VOLUNTEER}__${UID}`
@@ -330,7 +331,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     // What the journey leaves in the database: exactly these records, each once.
     const stored = await tree(page)
-    const seedDb = DEMO_SEED.db as Record<string, Node>
+    const seedDb = DEMO_FUND_SEED.db as Record<string, Node>
     expect(Object.keys(stored.users).sort()).toEqual([...Object.keys(seedDb.users), UID].sort())
     expect(stored.users[UID]).toMatchObject({
       fullName: 'Nusrat Jahan',

@@ -1,6 +1,7 @@
 // What the built app's local backend keeps in the browser: a change made just before a reload, and one
 // whole state when two tabs of the app are open at once.
 import { expect, type Page, test } from '@playwright/test'
+import { DEMO_MEMBER } from '../../vel_core/src/platform/local/demo'
 import { field } from './journey/kit'
 import { tickEveryPoint } from './ticks'
 
@@ -69,7 +70,9 @@ test('a page of the wizard saved just before a reload is kept', async ({ page })
   await field(page, 'Mobile number').pressSequentially('01712345678')
   await page.getByRole('button', { name: 'Next', exact: true }).click()
   await expect(counter(page)).toHaveText('Academic  ·  2/5')
-  // The reload follows at once: what was written must be kept already.
+  // The reproduction itself, not a wait for something to happen: the member reloads 50 ms after the save,
+  // long before the old delayed save would have run.
+  await page.waitForTimeout(50)
   await page.reload()
   await expect(counter(page)).toHaveText('Academic  ·  2/5')
   await page.getByRole('button', { name: 'Back', exact: true }).click()
@@ -93,7 +96,14 @@ test('with two tabs signing up, the kept state is the last saving tab’s whole 
   await expect(counter(first)).toHaveText('Academic  ·  2/5')
   await expect
     .poll(() => kept(first))
-    .toEqual({ accounts: [{ email: NUSRAT.email, hasRecord: true }], session: NUSRAT.email, sessionStep: 1 })
+    .toEqual({
+      accounts: [
+        { email: DEMO_MEMBER.email, hasRecord: true },
+        { email: NUSRAT.email, hasRecord: true },
+      ],
+      session: NUSRAT.email,
+      sessionStep: 1,
+    })
 
   const third = await context.newPage()
   await third.bringToFront()

@@ -147,7 +147,9 @@ test.describe('account deletion', () => {
     await expect(page.getByRole('button', { name: 'Send request' })).toBeEnabled()
   })
 
-  test('a refused write shows its error and writes nothing; dismissing the dialog writes nothing', async ({ page }) => {
+  test('a refused write says so in the app’s words and writes nothing; dismissing the dialog writes nothing', async ({
+    page,
+  }) => {
     await open(page, origin, '/delete-account', signedIn(completeMember()))
     await expect(page.getByRole('button', { name: 'Send request' })).toBeVisible()
     await expect(page.getByText('You currently owe')).toHaveCount(0)
@@ -158,7 +160,8 @@ test.describe('account deletion', () => {
     await page.evaluate(() => window.__vel?.platform.controls.docs.refuseWrites('deletionRequests'))
     await page.getByRole('button', { name: 'Send request' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Send request' }).click()
-    await expect(page.getByText('Missing or insufficient permissions', { exact: false })).toBeVisible()
+    await expect(page.getByRole('alert').getByText('Something went wrong', { exact: true })).toBeVisible()
+    await expect(page.getByText('Missing or insufficient permissions', { exact: false })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Send request' })).toBeEnabled()
     expect((await docs(page))['deletionRequests/u1']).toBeUndefined()
   })

@@ -341,7 +341,7 @@ test.describe('claiming a member record', () => {
     await expect(tile.getByRole('button', { name: 'This is me' })).toBeEnabled()
   })
 
-  test('a refused claim shows its error; a note of blanks is sent as none; a refused withdrawal changes nothing', async ({
+  test('a refused claim says so in the app’s words; a note of blanks is sent as none; a refused withdrawal changes nothing', async ({
     page,
   }) => {
     await openClaim(
@@ -351,7 +351,8 @@ test.describe('claiming a member record', () => {
     const tile = page.getByTestId('claim-result').first()
     await tile.getByRole('button', { name: 'This is me' }).click()
     await page.getByRole('button', { name: 'Send request' }).click()
-    await expect(page.getByText(/permission denied/i)).toBeVisible()
+    await expect(page.getByRole('alert').getByText('Something went wrong', { exact: true })).toBeVisible()
+    await expect(page.getByText(/permission denied/i)).toHaveCount(0)
     expect(await stored(page, 'memberClaims')).toBeNull()
 
     await page.evaluate(() => window.__vel?.platform.controls.db.allowAll())

@@ -5,7 +5,8 @@ import { MemberClaimRepository } from '../../repositories/memberClaimRepository'
 import { NewsRepository } from '../../repositories/newsRepository'
 import { UserRepository } from '../../repositories/userRepository'
 import { createFakeClock } from './clock'
-import { DEMO_SEED } from './demo'
+import { LoanRepository } from '../../repositories/loanRepository'
+import { DEMO_MEMBER, DEMO_SEED } from './demo'
 import { createLocalPlatform } from './platform'
 
 // The demo's data read through the repositories the screens use, so a change of a stored shape shows here.
@@ -31,5 +32,28 @@ describe('the local demo', () => {
 
     const feed = await firstValueFrom(new NewsRepository(p.db, clock).watchFeed(false, 'borrower', 'u1'))
     expect(feed.map((n) => n.id)).toEqual(['demo-welcome', 'demo-meeting', 'demo-milestone'])
+  })
+
+  it('holds a ready-made member, past the wizard and verified, with a loan under way', async () => {
+    const clock = createFakeClock(Date.now())
+    const p = await createLocalPlatform({ clock, seed: DEMO_SEED })
+    const { uid } = await p.auth.signInWithEmail(DEMO_MEMBER.email, DEMO_MEMBER.password)
+    const member = await firstValueFrom(new UserRepository(p.db, clock).watch(uid))
+    expect(member).toMatchObject({ onboardingStage: 'complete', facebookVerified: true, activeLoanId: 'demo-loan' })
+    expect(member?.missingRequiredFields).toEqual([])
+
+    const loans = new LoanRepository(p.db, p.functions, p.auth, clock)
+    expect(await firstValueFrom(loans.watchCurrentFor(uid))).toMatchObject({ id: 'demo-loan', installmentsPaid: 1 })
+    const schedule = await firstValueFrom(loans.watchInstallments('demo-loan'))
+    expect(schedule.map((i) => [i.status, i.dueDate.epochMs > clock.now()])).toEqual([
+      ['paid', false],
+      ['upcoming', true],
+      ['upcoming', true],
+    ])
+    const receipts = await firstValueFrom(loans.watchPayments('demo-loan'))
+    expect(receipts.map((r) => [r.installmentSequence, r.status, r.rejectedReason]).sort()).toEqual([
+      [1, 'verified', null],
+      [2, 'sentBack', 'The slip is blurred; the reference number cannot be read.'],
+    ])
   })
 })

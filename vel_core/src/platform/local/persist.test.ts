@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { createStore, get, set, setMany } from 'idb-keyval'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FsTimestamp, SERVER_TIME } from '../values'
 import { createLocalPlatform, type LocalPlatformOptions } from './platform'
 
@@ -52,20 +52,10 @@ describe('local backend across a reload', () => {
     await before.controls.auth.addAccount({ uid: 'u1', email: 'a@example.com' })
     before.controls.auth.signInAs('u1')
 
-    // Neither flushed nor closed: a later start finds the final state once the pending save has run.
-    await vi.waitFor(
-      async () => {
-        const after = await open(name)
-        try {
-          expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
-          expect(after.auth.currentUser()?.uid).toBe('u1')
-        } finally {
-          await after.controls.close()
-        }
-      },
-      { timeout: 4_000, interval: 50 },
-    )
-    await before.controls.close()
+    const after = await open(name)
+    expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'second' } } })
+    expect(after.auth.currentUser()?.uid).toBe('u1')
+    await Promise.all([before.controls.close(), after.controls.close()])
   })
 
   it('keeps the session signed out when the member signed out before the reload', async () => {

@@ -94,8 +94,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   if (seed.files) files.controls.load(seed.files)
 
   const auth = createLocalAuth()
-  for (const account of seed.accounts ?? []) await auth.controls.addAccount(account)
-  if (seed.signedIn !== undefined) auth.controls.signInAs(seed.signedIn)
+  let authSaved = false
 
   const functions = createLocalFunctions({ clock, caller: () => auth.currentUser()?.uid ?? null })
   const messaging = createLocalMessaging()
@@ -117,7 +116,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       {
         key: 'auth',
         snapshot: () => auth.controls.snapshot(),
-        load: (saved) => auth.controls.load(saved as LocalAuthState),
+        load: (saved) => {
+          auth.controls.load(saved as LocalAuthState)
+          authSaved = true
+        },
         onChange: auth.controls.onChange,
       },
       {
@@ -133,6 +135,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         onChange: files.controls.onChange,
       },
     ])
+  }
+
+  // Seeded only where nothing was saved: each seeded password costs a deliberately slow hash.
+  if (!authSaved) {
+    for (const account of seed.accounts ?? []) await auth.controls.addAccount(account)
+    if (seed.signedIn !== undefined) auth.controls.signInAs(seed.signedIn)
   }
 
   return {

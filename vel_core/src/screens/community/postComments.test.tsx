@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { borrowerNode, newsCommentNode, newsPostNode, volunteerNode } from '../../testing/fixtures'
 import type { TestContainer } from '../../testing/testContainer'
@@ -103,6 +103,24 @@ describe('the comments sheet', () => {
       errors.mockRestore()
     },
   )
+
+  it('opens empty for another notice: nothing typed for one notice is offered under the next', async () => {
+    await renderScreen(<FeedScreen />, {
+      user: { uid: 'u2' },
+      db: { users, news: { p1: newsPostNode({ title: 'First' }), p2: newsPostNode({ title: 'Second' }) } },
+    })
+    const openFor = async (title: string) => {
+      const card = screen.getByText(title).closest('article') as HTMLElement
+      fireEvent.click(within(card).getByTestId('comments'))
+      await screen.findByRole('heading', { name: 'Comments' })
+    }
+    await openFor('First')
+    fireEvent.change(input(), { target: { value: 'About the first notice' } })
+    act(() => window.history.back())
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Comments' })).toBeNull())
+    await openFor('Second')
+    expect(input()).toHaveProperty('value', '')
+  })
 
   it('cannot be opened while signed out', async () => {
     await renderScreen(<FeedScreen />, {

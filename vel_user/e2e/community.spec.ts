@@ -77,9 +77,10 @@ test.describe('a conversation between a member and a volunteer', () => {
     await expect(volunteer.getByRole('heading', { name: 'Rahim Uddin' })).toBeVisible()
     await expect(member.getByTestId('chat-status')).toHaveText('Online')
 
-    // Typing shows on the other side, and goes once the member stops.
+    // Typing shows on the other side, and goes once the member stops: it shows for two seconds only.
+    const typed = await noteShown(page, '[data-testid="pane-v1"] [data-testid="chat-status"]', 'typing…')
     await member.getByRole('textbox', { name: 'Type a message…' }).pressSequentially('Hello Karim', { delay: 40 })
-    await expect(volunteer.getByTestId('chat-status')).toHaveText('typing…')
+    await expect.poll(typed).toBe(true)
     await expect(volunteer.getByTestId('chat-status')).toHaveText('Online')
 
     await member.getByRole('button', { name: 'Send', exact: true }).click()

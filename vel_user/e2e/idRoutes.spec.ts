@@ -97,8 +97,12 @@ const typingMarks = (page: Page) =>
 test('a tapped message notification opens the other conversation with an empty composer and no typing mark left', async ({
   page,
 }) => {
+  await page.clock.install()
   await open(page, origin, '/messages/u1__v1', seed())
   await expect(page.getByRole('heading', { name: 'Karim Ahmed' })).toBeVisible()
+  // The page's clock stands still from here: the typing mark lasts two seconds after the last keystroke,
+  // so only the switch of conversation can remove it, however slowly the machine runs.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10_000))
   const composer = page.getByRole('textbox', { name: 'Type a message…' })
   await composer.fill('For Karim only: my account number is 1234')
   await expect.poll(() => typingMarks(page)).toMatchObject({ u1__v1: { u1: expect.any(Number) } })

@@ -7,21 +7,27 @@ import type { Page } from '@playwright/test'
 
 let count = 0
 
-/** Starts noting whether an element matching `selector` is in the page; answers the check for it. */
-export async function noteShown(page: Page, selector: string): Promise<() => Promise<boolean>> {
+/**
+ * Starts noting whether an element matching `selector` is in the page (with exactly `text` as its text,
+ * when given); answers the check for it.
+ */
+export async function noteShown(page: Page, selector: string, text?: string): Promise<() => Promise<boolean>> {
   const key = `__shown${++count}`
   await page.evaluate(
-    ({ selector, key }) => {
+    ({ selector, text, key }) => {
       const noted = window as unknown as Record<string, boolean>
-      noted[key] = document.querySelector(selector) !== null
+      const present = () =>
+        [...document.querySelectorAll(selector)].some((el) => text === null || el.textContent === text)
+      noted[key] = present()
+      if (noted[key]) return
       const observer = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return
+        if (!present()) return
         noted[key] = true
         observer.disconnect()
       })
-      observer.observe(document, { subtree: true, childList: true, attributes: true })
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
     },
-    { selector, key },
+    { selector, text: text ?? null, key },
   )
   return () => page.evaluate((k) => (window as unknown as Record<string, boolean>)[k] === true, key)
 }

@@ -4,7 +4,12 @@ import type { AuthRepository } from '../repositories/authRepository'
 import { borrowerNode } from '../testing/fixtures'
 import { startTestContainer } from '../testing/testContainer'
 import { authRepositoryProvider } from './repositories'
-import { accountRemovedProvider, sessionProvider, sessionRepairerProvider } from './session'
+import {
+  accountRemovedProvider,
+  removedAccountWatcherProvider,
+  sessionProvider,
+  sessionRepairerProvider,
+} from './session'
 import { SessionRepairer } from './sessionRepairer'
 import { createSourceStore, listen, read } from './source'
 
@@ -173,6 +178,7 @@ describe('a record removed while the member is signed in', () => {
 
   it('is not written back: the member is signed out and told, until somebody signs in again', async () => {
     const { app, seen } = await keys({ accounts: [account], db: { users: { u1: complete } } })
+    app.read(removedAccountWatcherProvider)
     app.read(sessionRepairerProvider)
     await app.read(authRepositoryProvider).signInWithEmail(account.email, account.password)
     await app.settled()
@@ -195,6 +201,7 @@ describe('a record removed while the member is signed in', () => {
       accounts: [account, { uid: 'u2', email: 'rafi@example.com', password: 'secret-2' }],
       db: { users: { u1: complete } },
     })
+    app.read(removedAccountWatcherProvider)
     app.read(sessionRepairerProvider)
     app.platform.controls.auth.signInAs('u1')
     await app.settled()

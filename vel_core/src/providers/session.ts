@@ -8,7 +8,7 @@ import { type AppFlavor, deriveSession, type Fetched, type SessionState } from '
 import { authStateProvider } from './auth'
 import { currentProfileProvider, myJoinRequestProvider } from './member'
 import { authRepositoryProvider, userRepositoryProvider } from './repositories'
-import { SessionRepairer } from './sessionRepairer'
+import { RemovedAccountWatch, SessionRepairer } from './sessionRepairer'
 import { signOutProvider } from './signOut'
 import { type AsyncValue, type ControlledSource, controlled, fixed, type Source, value } from './source'
 
@@ -48,14 +48,27 @@ export const accountRemovedProvider: ControlledSource<boolean, AccountRemovedMar
   { name: 'accountRemovedProvider' },
 )
 
+const removedAccountWatchProvider: Source<RemovedAccountWatch> = value(
+  (get) =>
+    new RemovedAccountWatch({
+      auth: get(authRepositoryProvider),
+      mark: get(accountRemovedProvider.controller),
+      signOut: get(signOutProvider),
+    }),
+)
+
+/** Read once at the start of the run: from then on a member whose record is removed is signed out. */
+export const removedAccountWatcherProvider: Source<void> = value((get) => {
+  get(removedAccountWatchProvider).sessionChanged(get(sessionProvider))
+})
+
 const repairerProvider: Source<SessionRepairer> = value(
   (get) => {
-    const mark = get(accountRemovedProvider.controller)
-    const signOut = get(signOutProvider)
+    const watch = get(removedAccountWatchProvider)
     return new SessionRepairer({
       auth: get(authRepositoryProvider),
       users: get(userRepositoryProvider),
-      removal: { tell: () => mark.set(true), forget: () => mark.set(false), signOut },
+      recordSeen: (uid) => watch.seen(uid),
     })
   },
   { dispose: (repairer) => repairer.end() },

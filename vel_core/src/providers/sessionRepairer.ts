@@ -3,60 +3,29 @@
  * microtask after each derivation of the session that gives repairing (so
  * never inside that derivation), runs one repair at a time, swallows a
  * failure and waits for the next such derivation to try again: no timer, no
- * retry counter.
- *
- * Only a record that never existed is created: one this run has seen for the
- * signed-in user and that then disappeared was removed on purpose (the
- * administration removes the records of a deleted account), so the member
- * is signed out instead and the sign-in page is told why.
+ * retry counter. A record this run has already seen for the user was removed
+ * on purpose and is never made again (`RemovedAccountWatch` signs such a
+ * member out).
  */
 import { SessionLoading, SessionRepairing, SessionSignedOut, type SessionState } from '../models/session'
 import type { AuthUser } from '../platform/types'
 
-/** What the repairer does for a member whose record was removed while signed in. */
-export interface RecordRemoval {
-  /** Marks that the account was removed, for the sign-in page. */
-  tell(): void
-  /** Clears that mark once somebody signs in again. */
-  forget(): void
-  signOut(): Promise<void>
-}
-
 export type RepairDeps = {
   readonly auth: { readonly currentUser: AuthUser | null }
   readonly users: { ensureProfile(user: AuthUser): Promise<unknown> }
-  /** Without it, a removed record is left removed and the member stays on the repair page. */
-  readonly removal?: RecordRemoval
+  /** Whether this run has seen the record of the user with this uid. */
+  readonly recordSeen?: (uid: string) => boolean
 }
 
 export class SessionRepairer {
   private running = false
   private alive = true
-  /** The signed-in user whose record this run has seen, until the next sign-out. */
-  private recordSeenFor: string | null = null
-  /** A removal's sign-out is under way, or its mark is still shown. */
-  private removing = false
-  private told = false
 
   constructor(private readonly deps: RepairDeps) {}
 
   /** Called on every derivation of the session. */
   sessionChanged(state: SessionState): void {
-    if (state instanceof SessionSignedOut) {
-      this.recordSeenFor = null
-      this.removing = false
-      return
-    }
-    if (state instanceof SessionLoading) return
-    if (this.told && !this.removing) {
-      this.told = false
-      queueMicrotask(() => this.deps.removal?.forget())
-    }
-    if (!(state instanceof SessionRepairing)) {
-      // Every other state of a signed-in user was derived from a record.
-      this.recordSeenFor = this.deps.auth.currentUser?.uid ?? null
-      return
-    }
+    if (!(state instanceof SessionRepairing)) return
     queueMicrotask(() => {
       if (this.alive) void this.run()
     })
@@ -72,19 +41,68 @@ export class SessionRepairer {
     this.running = true
     try {
       const user = this.deps.auth.currentUser
-      const removal = this.deps.removal
-      if (!user || !this.alive) return
-      if (user.uid !== this.recordSeenFor) await this.deps.users.ensureProfile(user)
-      else if (removal) {
-        this.removing = true
-        this.told = true
-        removal.tell()
-        await removal.signOut()
-      }
+      if (user && this.alive && !this.deps.recordSeen?.(user.uid)) await this.deps.users.ensureProfile(user)
     } catch {
       // The state stays repairing; the repair screen offers to sign out.
     } finally {
       this.running = false
     }
+  }
+}
+
+export type RemovalDeps = {
+  readonly auth: { readonly currentUser: AuthUser | null }
+  /** Sets the mark the sign-in page shows. */
+  readonly mark: { set(removed: boolean): void }
+  readonly signOut: () => Promise<void>
+}
+
+/**
+ * Follows the session from the start of the run and remembers whose record
+ * it has seen, until the next sign-out. When that record disappears (the
+ * administration removes the records of a deleted account), the member is
+ * signed out and the sign-in page is told why; the mark stays until somebody
+ * signs in again. A record that never existed in this run is left to the
+ * repairer: that is the sign-up's race, not a removal.
+ */
+export class RemovedAccountWatch {
+  private recordSeenFor: string | null = null
+  private signingOut = false
+  private told = false
+
+  constructor(private readonly deps: RemovalDeps) {}
+
+  seen(uid: string): boolean {
+    return this.recordSeenFor === uid
+  }
+
+  /** Called on every derivation of the session; acts a microtask later, never inside the derivation. */
+  sessionChanged(state: SessionState): void {
+    if (state instanceof SessionSignedOut) {
+      this.recordSeenFor = null
+      this.signingOut = false
+      return
+    }
+    if (state instanceof SessionLoading) return
+    if (this.told && !this.signingOut) {
+      this.told = false
+      queueMicrotask(() => this.deps.mark.set(false))
+    }
+    const uid = this.deps.auth.currentUser?.uid ?? null
+    if (!(state instanceof SessionRepairing)) {
+      // Every other state of a signed-in user was derived from a record.
+      this.recordSeenFor = uid
+      return
+    }
+    if (uid === null || uid !== this.recordSeenFor || this.signingOut) return
+    this.signingOut = true
+    this.told = true
+    queueMicrotask(() => {
+      this.deps.mark.set(true)
+      // A failed sign-out is tried again at the next derivation; the repair screen also offers one.
+      this.deps.signOut().catch(() => {
+        this.signingOut = false
+      })
+    })
   }
 }

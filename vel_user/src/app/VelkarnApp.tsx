@@ -12,7 +12,7 @@ import {
   languageCodeOf,
   presenceRepositoryProvider,
   pushServiceProvider,
-  sessionRepairerProvider,
+  removedAccountWatcherProvider,
   settingsProvider,
   useSource,
   useSourceStore,
@@ -29,8 +29,8 @@ export function VelkarnApp() {
   useSource(presenceRepositoryProvider)
   useSource(pushServiceProvider)
   useSource(analyticsProvider)
-  // From the start of the run, so the repairer knows which records it has seen and never recreates a removed one.
-  useSource(sessionRepairerProvider)
+  // From the start of the run, so a record seen and then removed is told from one never made.
+  useSource(removedAccountWatcherProvider)
   const l = L.of(languageCodeOf(settings.locale))
 
   useEffect(() => startAppReactions(store, router), [store, router])

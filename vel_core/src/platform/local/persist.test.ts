@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
-import { createStore, get, set, setMany } from 'idb-keyval'
+import { createStore, get, getMany, set, setMany } from 'idb-keyval'
 import { describe, expect, it } from 'vitest'
 import { FsTimestamp, SERVER_TIME } from '../values'
+import { openLocalPersistence } from './persist'
 import { createLocalPlatform, type LocalPlatformOptions } from './platform'
 
 let dbCount = 0
@@ -150,5 +151,49 @@ describe('local backend in two tabs', () => {
     await a.controls.flush()
     expect(await get('files', createStore(name, 'state'))).toEqual({ planted: true })
     await a.controls.close()
+  })
+})
+
+describe('a save that fails', () => {
+  it('hands its parts to the next save, so none is left behind the others', async () => {
+    const name = freshName()
+    const part = (key: string, value: () => unknown) => {
+      const listeners = new Set<() => void>()
+      return {
+        key,
+        snapshot: value,
+        load: () => {},
+        onChange: (l: () => void) => {
+          listeners.add(l)
+          return () => listeners.delete(l)
+        },
+        changed: () => {
+          for (const l of listeners) l()
+        },
+      }
+    }
+    let accounts: unknown = { accounts: [] }
+    const auth = part('auth', () => accounts)
+    const db = part('db', () => ({ users: { u1: { fullName: 'Rahim' } } }))
+    const persistence = openLocalPersistence({ dbName: name })
+    await persistence.attach([auth, db])
+    db.changed()
+    await persistence.flush()
+    accounts = () => 'cannot be stored'
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      auth.changed()
+      await persistence.flush()
+    } finally {
+      console.warn = warn
+    }
+    accounts = { accounts: ['u1'] }
+    db.changed()
+    await persistence.close()
+    expect(await getMany(['auth', 'db'], createStore(name, 'state'))).toEqual([
+      { accounts: ['u1'] },
+      { users: { u1: { fullName: 'Rahim' } } },
+    ])
   })
 })

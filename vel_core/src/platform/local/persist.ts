@@ -70,6 +70,8 @@ export function openLocalPersistence(options: { dbName?: string } = {}): LocalPe
     dirty.clear()
     // The browser runs read-write transactions of one store in the order they began, so none waits for the last.
     const done = write(keys).catch((error) => {
+      // Nothing of a failed save was kept: its parts go with the next save, never left behind the others.
+      for (const key of keys) dirty.add(key)
       console.warn('The local backend could not save its data.', error)
     })
     saving = Promise.all([saving, done]).then(() => {})

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { MemoryRouter, Route, Routes as RouterRoutes } from 'react-router'
-import { SourceProvider } from 'vel_core'
+import { myProfileProvider, SourceProvider } from 'vel_core'
 import { borrowerNode, loanNode } from 'vel_core/testing/fixtures'
 import { Kit } from 'vel_core/testing/kit'
 import { startTestContainer, type TestContainer } from 'vel_core/testing/testContainer'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { filledStars, LoanDetailScreen } from './LoanDetailScreen'
 import { MyLoanTab, onTimeRate } from './MyLoanTab'
 
@@ -152,6 +152,24 @@ describe('cancelling', () => {
     expect(app?.platform.controls.db.writes()).toEqual([])
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(named('Cancel application')).not.toBeNull()
+  })
+})
+
+describe('sending a returned application again', () => {
+  it('says "Something went wrong" alone when the write is refused, never the database’s words', async () => {
+    await show('/loan/L1', withLoan({ status: 'draft', statusGroup: 'pending', correctionNote: 'Fix the purpose' }))
+    // The app root keeps the member's record watched; the resend reads it.
+    app?.watch(myProfileProvider)
+    await act(() => app?.settled())
+    app?.platform.controls.db.refuseWrites('loans')
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fireEvent.click(screen.getByRole('button', { name: 'Send again' }))
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Send again' }))
+    await act(() => app?.settled())
+    const alert = await screen.findByRole('alert')
+    expect(alert.textContent).toBe('Something went wrong')
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 })
 

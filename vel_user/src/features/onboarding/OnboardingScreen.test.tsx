@@ -10,7 +10,7 @@ import {
   SourceProvider,
 } from 'vel_core'
 import { startTestContainer } from 'vel_core/testing/testContainer'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { OnboardingScreen } from './OnboardingScreen'
 
 type Tree = Record<string, unknown>
@@ -144,6 +144,17 @@ describe('Submit', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect([screen.queryByRole('dialog'), counter()]).toEqual([null, 'Review  ·  5/5'])
     expect(db.tree()).toMatchObject({ users: { u1: { onboardingStage: 'documents' } } })
+  })
+
+  it('says in the app’s words that the form could not be sent, never the database’s', async () => {
+    const { db } = await showWizard(filled({ onboardingStep: 4, photoUrl: 'p', identityDocProvided: true }))
+    db.refuseReads('users/u1')
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    tap('Submit')
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog.textContent).toContain('Could not send your form')
+    expect(dialog.textContent).not.toMatch(/permission/i)
+    errors.mockRestore()
   })
 
   it('lists a key outside the table as itself with no step, and "Take me there" opens the first page', async () => {

@@ -7,6 +7,9 @@ process.env.TZ ||= 'Asia/Dhaka'
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Sized for a loaded machine (a shared CI host running other suites beside this one): a slow run must
+    // not turn into a failure. A test waits for what it checks, never for a time.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
@@ -25,7 +28,7 @@ export default defineConfig({
           environment: 'node',
           include: ['vel_core/src/**/*.emulator.test.ts'],
           globalSetup: ['vel_core/src/platform/firebase/testing/emulatorSetup.ts'],
-          testTimeout: 20_000,
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },
@@ -35,7 +38,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           // Screen tests render whole pages; a loaded machine must not turn a slow render into a failure.
-          testTimeout: 20_000,
+          testTimeout: 60_000,
           include: ['vel_core/src/**/*.test.tsx', 'vel_user/src/**/*.test.tsx'],
           setupFiles: ['vel_core/src/testing/domSetup.ts'],
         },

@@ -9,8 +9,10 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from './chromium.mjs'
+import { returningMemberDb, saveReturningMember } from './returningMember.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const folder = join(root, 'testing', 'lighthouse')
@@ -19,17 +21,6 @@ const TARGET = 95
 const run = (cmd, args, cwd = root) => {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
-}
-
-function findChromium() {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  return null
 }
 
 const freePort = () =>
@@ -66,9 +57,7 @@ if (!existsSync(join(folder, 'node_modules', 'lighthouse'))) {
 }
 if (!process.argv.includes('--no-build')) run('npm', ['run', 'build'])
 
-// The demo's data, read from its module, so home shows what a newcomer's demo shows.
-const { runnerImport } = await import('vite')
-const { module: demo } = await runnerImport(join(root, 'vel_core/src/platform/local/demo.ts'))
+const db = await returningMemberDb()
 
 const need = createRequire(join(folder, 'package.json'))
 const { default: lighthouse } = await import(pathToFileURL(need.resolve('lighthouse')).href)
@@ -94,52 +83,11 @@ const stopPreview = () => {
   }
 }
 
-const member = {
-  uid: 'lighthouse-member',
-  email: 'rahim@example.com',
-  password: null,
-  displayName: 'Rahim Uddin',
-  photoURL: null,
-  emailVerified: true,
-  disabled: false,
-}
-const record = {
-  fullName: 'Rahim Uddin',
-  email: member.email,
-  role: 'borrower',
-  memberId: 190,
-  memberIdPrefix: 'VK',
-  onboardingStage: 'complete',
-  profileComplete: true,
-  phone: '+8801712345678',
-  institutionId: 'du',
-  department: 'Physics',
-}
-
-/** Saves a signed-in member into the local backend's IndexedDB, as an earlier visit would have. */
+/** Leaves a signed-in member in the browser's storage, as an earlier visit would have. */
 async function signIn(browser) {
   const page = await browser.newPage()
   await page.goto(`${origin}/sign-in`, { waitUntil: 'networkidle0' })
-  const db = { ...demo.DEMO_SEED.db, users: { ...demo.DEMO_SEED.db?.users, [member.uid]: record } }
-  await page.evaluate(
-    (auth, tree) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('velkarn-local')
-        open.onupgradeneeded = () => open.result.createObjectStore('state')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('state', 'readwrite')
-          const store = tx.objectStore('state')
-          store.put(1, 'format')
-          store.put(auth, 'auth')
-          store.put(tree, 'db')
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    { accounts: [member], currentUid: member.uid },
-    db,
-  )
+  await saveReturningMember(page, db)
   await page.close()
 }
 

@@ -6,7 +6,8 @@ test('the built app opens signed out on the sign-in page', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/\/sign-in$/)
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
-  expect(await page.title()).toBe('VELKARN')
+  // The pre-rendered page shows first; the app names itself once it has mounted over it.
+  await expect(page).toHaveTitle('VELKARN')
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
 })
 

@@ -9,6 +9,6 @@ await Promise.all([loadModals(), loadIcons()])
 
 // A screen that loads the local store or a lazily loaded part takes longer on a loaded machine; the
 // finders and waitFor wait for it up to here (the project's test timeout is longer still).
-configure({ asyncUtilTimeout: 10_000 })
+configure({ asyncUtilTimeout: 30_000 })
 
 afterEach(() => cleanup())

@@ -1,6 +1,6 @@
 /**
  * Installs the app's theme for a theme mode: "system" follows the device's light/dark setting live,
- * "light" and "dark" fix it. Also registers the fonts, sets the page's `color-scheme` so native controls
+ * "light" and "dark" fix it. Also registers the fonts (the Bengali faces only for a Bengali page, see `fonts`), sets the page's `color-scheme` so native controls
  * follow, and keeps `<meta name="theme-color">` on the page background for the browser's bars.
  */
 import CssBaseline from '@mui/material/CssBaseline'
@@ -9,7 +9,7 @@ import { ThemeProvider } from '@mui/material/styles'
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { AppTheme } from './appTheme'
 import type { Brightness } from './colorScheme'
-import { FONT_FACES_CSS } from './fonts'
+import { fontFacesCss } from './fonts'
 
 export type ThemeModeChoice = 'system' | 'light' | 'dark'
 
@@ -37,7 +37,14 @@ export function resolveBrightness(mode: ThemeModeChoice, system: Brightness): Br
   return mode === 'system' ? system : mode
 }
 
-export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; children: ReactNode }) {
+export type AppThemeProviderProps = {
+  mode: ThemeModeChoice
+  /** The page's language code; every face is registered when absent. */
+  language?: string
+  children: ReactNode
+}
+
+export function AppThemeProvider({ mode, language, children }: AppThemeProviderProps) {
   const brightness = resolveBrightness(mode, useSystemBrightness())
   const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness])
   const page = theme.palette.background.default
@@ -59,7 +66,7 @@ export function AppThemeProvider({ mode, children }: { mode: ThemeModeChoice; ch
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={FONT_FACES_CSS} />
+      <GlobalStyles styles={fontFacesCss(language === undefined || language === 'bn')} />
       {switched.current && (
         <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
       )}

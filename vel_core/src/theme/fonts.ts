@@ -2,8 +2,11 @@
  * The app's own fonts for the screens, Archivo and Noto Sans Bengali (both OFL), registered as the
  * families "Archivo" and "NotoSansBengali" in the weights and styles the theme uses. Each face is a
  * WOFF2 subset with its `unicode-range`, so a browser fetches a face only when a glyph of the page
- * needs it: Latin text never pulls in the Bengali faces, nor English text the Vietnamese ones. The
- * TrueType files of the same families stay for the PDF statement, which loads them itself.
+ * needs it: English text never pulls in the Vietnamese ones. The Bengali faces are registered only
+ * while the app speaks Bengali: an English page still shows a few Bengali glyphs (the language
+ * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face, so there they come
+ * from the device's own Bengali font, which every phone of our members has. The TrueType files of the
+ * same families stay for the PDF statement, which loads them itself.
  */
 import archivoRanges from '@fontsource/archivo/unicode.json'
 import archivoLatinExt400 from '@fontsource/archivo/files/archivo-latin-ext-400-normal.woff2?url'
@@ -35,8 +38,7 @@ const subset = (family: string, range: string, urls: readonly string[], italic?:
   ...(italic ? [{ family, url: italic, weight: 400, style: 'italic' as const, range }] : []),
 ]
 
-// The Bengali family is used only for the Bengali script: Archivo draws every Latin glyph.
-const FACES: readonly Face[] = [
+const ARCHIVO: readonly Face[] = [
   ...subset(
     'Archivo',
     archivoRanges.latin,
@@ -55,12 +57,15 @@ const FACES: readonly Face[] = [
     [archivoVietnamese400, archivoVietnamese500, archivoVietnamese600, archivoVietnamese700],
     archivoVietnamese400Italic,
   ),
-  ...subset('NotoSansBengali', bengaliRanges.bengali, [bengali400, bengali500, bengali600, bengali700]),
 ]
 
-/** The `@font-face` rules of both families. */
-export const FONT_FACES_CSS = FACES.map(
-  (f) =>
-    `@font-face{font-family:'${f.family}';src:url('${f.url}') format('woff2');font-weight:${f.weight};` +
-    `font-style:${f.style ?? 'normal'};font-display:swap;unicode-range:${f.range};}`,
-).join('\n')
+// The Bengali family is used only for the Bengali script: Archivo draws every Latin glyph.
+const BENGALI = subset('NotoSansBengali', bengaliRanges.bengali, [bengali400, bengali500, bengali600, bengali700])
+
+const rule = (f: Face) =>
+  `@font-face{font-family:'${f.family}';src:url('${f.url}') format('woff2');font-weight:${f.weight};` +
+  `font-style:${f.style ?? 'normal'};font-display:swap;unicode-range:${f.range};}`
+
+/** The `@font-face` rules of Archivo, and of the Bengali family when `bengali`. */
+export const fontFacesCss = (bengali: boolean): string =>
+  (bengali ? [...ARCHIVO, ...BENGALI] : ARCHIVO).map(rule).join('\n')

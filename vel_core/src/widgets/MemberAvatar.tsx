@@ -3,7 +3,7 @@
  * initials, with an optional presence dot drawn over the bottom-right edge, outside the clip.
  */
 import Box from '@mui/material/Box'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
 
 export type MemberAvatarProps = {
@@ -16,26 +16,23 @@ export type MemberAvatarProps = {
 const ONLINE = '#31C48D'
 const OFFLINE = '#9E9E9E'
 
-/** The initials on one line, shrunk (never grown) to fit inside the avatar's inset. */
+/** How many letters a reader sees in `text` (a Bengali conjunct is one). */
+function letterCount(text: string): number {
+  if (typeof Intl.Segmenter !== 'function') return [...text].length
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length
+}
+
+/**
+ * The initials on one line inside the avatar's inset. Two letters of the app's font at 0.72 of the
+ * radius fit the inset (the widest pair, "WM", takes about 1.3 radii of its 1.64), so longer texts
+ * shrink by their letter count: the size is known before drawing, and nothing is measured after.
+ */
 function Initials({ text, radius }: { text: string; radius: number }) {
-  const ref = useRef<HTMLSpanElement>(null)
-  const [scale, setScale] = useState(1)
-  const room = 2 * radius - 2 * 0.18 * radius
-  useLayoutEffect(() => {
-    const width = ref.current?.scrollWidth ?? 0
-    setScale(width > room ? room / width : 1)
-  }, [room])
+  const scale = Math.min(1, 2 / Math.max(1, letterCount(text)))
   return (
     <Box
       component="span"
-      ref={ref}
-      sx={{
-        fontSize: `${0.72 * radius}px`,
-        fontWeight: 600,
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        transform: scale === 1 ? undefined : `scale(${scale})`,
-      }}
+      sx={{ fontSize: `${0.72 * radius * scale}px`, fontWeight: 600, lineHeight: 1, whiteSpace: 'nowrap' }}
     >
       {text}
     </Box>

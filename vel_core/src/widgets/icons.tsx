@@ -1,8 +1,14 @@
 /**
  * Icons by their Material name (the table is iconTable.ts). The table arrives just after the first screen
  * and is kept for the run; until it is there an icon keeps its place empty at its full size, so nothing
- * moves when it appears.
+ * moves when it appears. The few icons of the sign-in page come with the app itself: the page the build
+ * pre-renders shows them, and the app mounts over it before the table is needed.
  */
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail'
+import LanguageIcon from '@mui/icons-material/Language'
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined'
+import VisibilityIcon from '@mui/icons-material/Visibility'
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
 import type { ICON_COMPONENTS } from './iconTable'
@@ -10,6 +16,15 @@ import type { ICON_COMPONENTS } from './iconTable'
 export type IconName = keyof typeof ICON_COMPONENTS
 
 type Table = typeof ICON_COMPONENTS
+
+/** The sign-in page's icons, the same components as the table's. */
+const SIGN_IN_ICONS: Partial<Table> = {
+  alternate_email: AlternateEmailIcon,
+  language: LanguageIcon,
+  lock_outlined: LockOutlinedIcon,
+  visibility: VisibilityIcon,
+  visibility_off: VisibilityOffIcon,
+}
 
 let table: Table | null = null
 let loading: Promise<Table> | null = null
@@ -29,10 +44,11 @@ export function loadIcons(): Promise<Table> {
   return loading
 }
 
-function useIconTable(): Table | null {
+function useIconTable(name: IconName): Partial<Table> | null {
   const [icons, setIcons] = useState(table)
+  const own = icons === null && name in SIGN_IN_ICONS
   useEffect(() => {
-    if (icons !== null) return
+    if (icons !== null || own) return
     let live = true
     loadIcons().then(
       (t) => {
@@ -43,8 +59,8 @@ function useIconTable(): Table | null {
     return () => {
       live = false
     }
-  }, [icons])
-  return icons
+  }, [icons, own])
+  return own ? SIGN_IN_ICONS : icons
 }
 
 export type AppIconProps = {
@@ -58,7 +74,7 @@ export type AppIconProps = {
 }
 
 export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
-  const icons = useIconTable()
+  const icons = useIconTable(name)
   const Icon = icons?.[name]
   return (
     <Box

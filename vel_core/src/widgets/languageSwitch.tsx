@@ -1,12 +1,18 @@
 /**
  * The compact two-segment Bengali/English switch without a tick mark. Its segments are written in their
  * own language whatever the app's, so a member who cannot read the current language still finds theirs.
+ * Also the sign-in page's row with it, kept apart from the home tab's quick settings so the sign-in
+ * page loads none of their tooltips.
  */
 import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
+import Box from '@mui/material/Box'
 import { useL } from '../l10n/LanguageProvider'
+import { languageCodeProvider, settingsProvider } from '../providers/settings'
+import { useController, useSource } from '../providers/source'
 import { textCss } from '../theme/appTheme'
 import { useAppTheme } from '../theme/statusColorsX'
+import { AppIcon } from './icons'
 
 export type LanguageSwitchProps = {
   /** The selected segment: Bengali when true. */
@@ -49,5 +55,19 @@ export function LanguageSwitch({ bangla, onChange }: LanguageSwitchProps) {
         {l.languageSwitch.english}
       </ToggleButton>
     </ToggleButtonGroup>
+  )
+}
+
+/** The Bengali/English switch of the sign-in page; any language other than Bengali shows "English". */
+export function LanguageToggleRow() {
+  const { colors } = useAppTheme()
+  const settings = useController(settingsProvider)
+  const code = useSource(languageCodeProvider)
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <AppIcon name="language" size={17} color={colors.onSurfaceVariant} />
+      <Box sx={{ width: '8px' }} />
+      <LanguageSwitch bangla={code === 'bn'} onChange={(bangla) => void settings.setLocale(bangla ? 'bn' : 'en')} />
+    </Box>
   )
 }

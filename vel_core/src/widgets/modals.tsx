@@ -2,13 +2,14 @@
  * The library's dialog, drawer and snack bar, loaded after the first screen rather than with it: the
  * overlay host and the snack-bar host sit in the app's frame, and with these statically imported every
  * modal part (focus trap, backdrop, transitions) would weigh on the first paint of every page. The module
- * is fetched as soon as a host mounts, long before a member can open anything; an overlay asked for in the
- * moment before it arrives shows as soon as it is there.
+ * is fetched once the first screen is up (see `afterFirstScreen`), or at once for an overlay opened
+ * before then, which shows as soon as it is there.
  */
 import type { DialogProps } from '@mui/material/Dialog'
 import type { DrawerProps } from '@mui/material/Drawer'
 import type { SnackbarProps } from '@mui/material/Snackbar'
 import { type ComponentType, useEffect, useState } from 'react'
+import { afterFirstScreen } from '../services/afterFirstScreen'
 
 type Modals = {
   readonly Dialog: ComponentType<DialogProps>
@@ -38,36 +39,44 @@ export function loadModals(): Promise<Modals> {
   return loading
 }
 
-/** The modal parts once loaded; null until then, and the caller is drawn again when they arrive. */
-export function useModals(): Modals | null {
+/**
+ * The modal parts once loaded; null until then, and the caller is drawn again when they arrive. They are
+ * fetched at once for an open overlay, else after the first screen.
+ */
+export function useModals(open = true): Modals | null {
   const [modals, setModals] = useState(loaded)
   useEffect(() => {
     if (modals !== null) return
     let live = true
-    loadModals().then(
-      (m) => {
-        if (live) setModals(m)
-      },
-      () => {},
-    )
+    const load = () =>
+      void loadModals().then(
+        (m) => {
+          if (live) setModals(m)
+        },
+        () => {},
+      )
+    let cancel = () => {}
+    if (open) load()
+    else cancel = afterFirstScreen(load)
     return () => {
       live = false
+      cancel()
     }
-  }, [modals])
+  }, [modals, open])
   return modals
 }
 
 export function Dialog(props: DialogProps) {
-  const modals = useModals()
+  const modals = useModals(props.open)
   return modals && <modals.Dialog {...props} />
 }
 
 export function Drawer(props: DrawerProps) {
-  const modals = useModals()
+  const modals = useModals(props.open ?? false)
   return modals && <modals.Drawer {...props} />
 }
 
 export function Snackbar(props: SnackbarProps) {
-  const modals = useModals()
+  const modals = useModals(props.open ?? false)
   return modals && <modals.Snackbar {...props} />
 }

@@ -17,6 +17,7 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import { useAppTheme } from '../theme/statusColorsX'
+import { afterFirstScreen } from '../services/afterFirstScreen'
 import { Dialog, Drawer, loadModals } from './modals'
 
 /** What an overlay's content gets: the call that closes it with a result. */
@@ -66,10 +67,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     for (const settle of afterStep.current.splice(0)) settle()
   }, [])
 
-  useEffect(() => {
-    // The modal parts arrive while the first page is shown, before anything can be opened.
-    loadModals().catch(() => {})
-  }, [])
+  // The modal parts arrive once the first page is up, before anything can be opened.
+  useEffect(() => afterFirstScreen(() => void loadModals().catch(() => {})), [])
 
   useEffect(() => {
     // Back (or history.back() from a close) lands on an entry of a lower depth: everything above it goes.

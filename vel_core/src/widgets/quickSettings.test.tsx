@@ -5,7 +5,8 @@ import { configProvider } from '../providers/config'
 import { SourceProvider } from '../providers/source'
 import { SETTINGS_KEYS } from '../services/settings'
 import { startTestContainer, type TestContainer } from '../testing/testContainer'
-import { LanguageToggleRow, QuickSettingsBar, type ShareSheet, shareApp } from './quickSettings'
+import { LanguageToggleRow } from './languageSwitch'
+import { QuickSettingsBar, type ShareSheet, shareApp } from './quickSettings'
 import { Kit } from './testKit'
 
 describe('shareApp', () => {

@@ -1,7 +1,7 @@
 /**
  * The device settings within one tap: `QuickSettingsBar` (theme, language, sharing the app) at the top
- * of the home tab, `LanguageToggleRow` on the sign-in page, and `shareApp`, which hands an invitation
- * with the store or website link to the browser's share sheet.
+ * of the home tab, and `shareApp`, which hands an invitation with the store or website link to the
+ * browser's share sheet. The sign-in page's language row is `LanguageToggleRow`, beside the switch.
  */
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
@@ -10,11 +10,10 @@ import type { L } from '../l10n/L'
 import { useL } from '../l10n/LanguageProvider'
 import type { AppConfig } from '../models/appConfig'
 import { configProvider } from '../providers/config'
-import { languageCodeProvider, settingsProvider } from '../providers/settings'
+import { settingsProvider } from '../providers/settings'
 import { useController, useSource } from '../providers/source'
 import { useAppTheme } from '../theme/statusColorsX'
 import { AppIcon, type IconName } from './icons'
-import { LanguageSwitch } from './languageSwitch'
 
 /** The platform's share sheet: settles once the member has shared or dismissed it. */
 export type ShareSheet = (data: { readonly title: string; readonly text: string }) => Promise<void>
@@ -80,20 +79,6 @@ export function QuickSettingsBar({ share }: QuickSettingsBarProps) {
         tooltip={l.quickSettings.share}
         onClick={() => void shareApp(config, l, share === undefined ? browserShareSheet() : share)}
       />
-    </Box>
-  )
-}
-
-/** The Bengali/English switch of the sign-in page; any language other than Bengali shows "English". */
-export function LanguageToggleRow() {
-  const { colors } = useAppTheme()
-  const settings = useController(settingsProvider)
-  const code = useSource(languageCodeProvider)
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <AppIcon name="language" size={17} color={colors.onSurfaceVariant} />
-      <Box sx={{ width: '8px' }} />
-      <LanguageSwitch bangla={code === 'bn'} onChange={(bangla) => void settings.setLocale(bangla ? 'bn' : 'en')} />
     </Box>
   )
 }

@@ -1,39 +1,49 @@
 /**
  * The root view: the member's theme and language around the router, and the
- * app-wide reactions started once for the run.
+ * app-wide reactions started once for the run, after the first screen is up:
+ * presence, push and analytics take nothing from its first paint.
  */
-import { useEffect } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect } from 'react'
 import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
-  analyticsProvider,
   L,
   LanguageProvider,
   languageCodeOf,
-  presenceRepositoryProvider,
-  pushServiceProvider,
   removedAccountWatcherProvider,
   settingsProvider,
+  type ThemeModeChoice,
+  useAfterFirstScreen,
   useSource,
-  useSourceStore,
 } from 'vel_core'
 import { routerProvider } from '../router/appRouter'
-import { startAppReactions } from './appReactions'
+import type { AppReactions as AppReactionsView } from './AppReactions'
+
+/**
+ * The reactions' module, loaded after the first screen: nothing of presence, push or analytics is in the
+ * app's entry. A load that fails (the network dropped before the module was cached) waits for the
+ * connection and tries again, rather than failing the page.
+ */
+const loadReactions = (): Promise<{ default: typeof AppReactionsView }> =>
+  import('./AppReactions').then(
+    (m) => ({ default: m.AppReactions }),
+    () =>
+      new Promise((resolve) => {
+        window.addEventListener('online', () => resolve(loadReactions()), { once: true })
+      }),
+  )
+const AppReactions = lazy(loadReactions)
 
 export const APP_TITLE = 'VELKARN'
 
 export function VelkarnApp() {
-  const store = useSourceStore()
   const settings = useSource(settingsProvider)
   const router = useSource(routerProvider)
-  useSource(presenceRepositoryProvider)
-  useSource(pushServiceProvider)
-  useSource(analyticsProvider)
   // From the start of the run, so a record seen and then removed is told from one never made.
   useSource(removedAccountWatcherProvider)
-  const l = L.of(languageCodeOf(settings.locale))
-
-  useEffect(() => startAppReactions(store, router), [store, router])
+  const language = languageCodeOf(settings.locale)
+  const l = L.of(language)
+  const reacting = useAfterFirstScreen()
 
   useEffect(() => {
     document.title = APP_TITLE
@@ -41,10 +51,33 @@ export function VelkarnApp() {
   }, [l])
 
   return (
-    <AppThemeProvider mode={settings.themeMode}>
-      <LanguageProvider strings={l}>
-        <RouterProvider router={router} />
-      </LanguageProvider>
+    <AppFrame themeMode={settings.themeMode} language={language}>
+      <RouterProvider router={router} />
+      {reacting && (
+        <Suspense fallback={null}>
+          <AppReactions router={router} />
+        </Suspense>
+      )}
+    </AppFrame>
+  )
+}
+
+/**
+ * The theme and the language around the pages; the page pre-rendered at build time stands in the
+ * same frame, so the app draws exactly what it replaces.
+ */
+export function AppFrame({
+  themeMode,
+  language,
+  children,
+}: {
+  themeMode: ThemeModeChoice
+  language: string
+  children: ReactNode
+}) {
+  return (
+    <AppThemeProvider mode={themeMode} language={language}>
+      <LanguageProvider strings={L.of(language)}>{children}</LanguageProvider>
     </AppThemeProvider>
   )
 }

@@ -26,6 +26,7 @@ import {
   sentBackReceiptsProvider,
   textCss,
   type UserProfile,
+  useAfterFirstScreen,
   useAppTheme,
   useInvalidate,
   useL,
@@ -80,6 +81,8 @@ function HomePage({ member }: { member: UserProfile }) {
   const refreshHistory = useInvalidate(myLoanHistoryProvider)
   const nav = useAppNavigation()
   const { texts } = useAppTheme()
+  // The cards from the donation appeal on sit below the fold of a phone: drawn once the first screen is up.
+  const belowTheFold = useAfterFirstScreen()
 
   const reason = whyCannotApply(l, member, config)
   const canApply = reason === null
@@ -126,13 +129,17 @@ function HomePage({ member }: { member: UserProfile }) {
           <LoanSummaryCard loan={loan} fmt={fmt} onTap={() => nav.push(Routes.loanDetail(loan.id))} />
         )}
         {repayingLoan !== null && <NextInstallmentCard loanId={repayingLoan.id} fmt={fmt} />}
-        <NeedsDonationCard />
-        {heading(t.quickAccess)}
-        <QuickLinksGrid />
-        {heading(t.recentActivity)}
-        <RecentFeedStrip fmt={fmt} />
-        <BankDetailsCard config={config} fmt={fmt} />
-        <ContributeBanner />
+        {belowTheFold && (
+          <>
+            <NeedsDonationCard />
+            {heading(t.quickAccess)}
+            <QuickLinksGrid />
+            {heading(t.recentActivity)}
+            <RecentFeedStrip fmt={fmt} />
+            <BankDetailsCard config={config} fmt={fmt} />
+            <ContributeBanner />
+          </>
+        )}
       </Box>
     </PullToRefresh>
   )

@@ -1,0 +1,58 @@
+/**
+ * When work that the first screen does not show may start: once the page has loaded everything its
+ * first screen asked for (the window's load event) and the main thread is next idle. Modal parts and
+ * the app's background reactions wait for it, so they take neither bandwidth nor main-thread time from
+ * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`). Outside a
+ * browser page the work runs on the next turn.
+ */
+import { useEffect, useState } from 'react'
+
+type IdleWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'> & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
+/** An idle turn may be long in coming on a busy page; the work waits at most this long for one. */
+const IDLE_TIMEOUT_MS = 2000
+
+/** Runs `work` after the first screen; returns a cancel that stops it if it has not run yet. */
+export function afterFirstScreen(work: () => void): () => void {
+  const page = typeof window === 'undefined' ? null : (window as IdleWindow)
+  const doc = typeof document === 'undefined' ? null : document
+  if (page === null || doc === null) {
+    const timer = setTimeout(work, 0)
+    return () => clearTimeout(timer)
+  }
+  let stop = () => {}
+  const whenIdle = () => {
+    if (page.requestIdleCallback && page.cancelIdleCallback) {
+      const handle = page.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
+      stop = () => page.cancelIdleCallback?.(handle)
+    } else {
+      const timer = page.setTimeout(work, 0)
+      stop = () => page.clearTimeout(timer)
+    }
+  }
+  if (doc.readyState === 'complete') whenIdle()
+  else {
+    page.addEventListener('load', whenIdle, { once: true })
+    stop = () => page.removeEventListener('load', whenIdle)
+  }
+  return () => stop()
+}
+
+/** Whether the run's first screen has been up already: a page opened later draws everything at once. */
+let firstScreenDone = false
+
+/** False on the first render, true from once the first screen is up (at once on a later mount). */
+export function useAfterFirstScreen(): boolean {
+  const [after, setAfter] = useState(firstScreenDone)
+  useEffect(() => {
+    if (after) return
+    return afterFirstScreen(() => {
+      firstScreenDone = true
+      setAfter(true)
+    })
+  }, [after])
+  return after
+}

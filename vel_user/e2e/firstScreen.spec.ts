@@ -1,0 +1,216 @@
+// The built app's first screens: a signed-out visitor sees the sign-in page the build pre-rendered
+// before any script has arrived, and the app mounts over it without a visible change; a signed-in
+// member, a visitor of an earlier version and a Bengali page keep the splash, so the sign-in form never
+// shows to someone who will not stay on it; an English page fetches no Bengali font.
+import { writeFileSync } from 'node:fs'
+import { type BrowserContext, expect, type Page, test } from '@playwright/test'
+
+test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
+
+const HEADLINE = { name: 'Welcome back' }
+
+/** Holds every script of the build until `release` is called. */
+async function holdScripts(page: Page) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** Records, from the first byte of every page, whether the sign-in headline was ever in the document. */
+const watchForSignIn = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const seen = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Welcome back')
+    new MutationObserver(() => {
+      if (seen()) sessionStorage.setItem('signInSeen', 'true')
+    }).observe(document, { childList: true, subtree: true })
+  })
+const signInWasSeen = (page: Page) => page.evaluate(() => sessionStorage.getItem('signInSeen') === 'true')
+
+/** Leaves a signed-in member with a finished profile in the local backend's storage, marker included or not. */
+const saveMember = (page: Page, marker: boolean) =>
+  page.evaluate(
+    (marker) =>
+      new Promise<void>((resolve, reject) => {
+        if (marker) localStorage.setItem('session.signedIn', 'true')
+        else localStorage.removeItem('session.signedIn')
+        const open = indexedDB.open('velkarn-local')
+        open.onupgradeneeded = () => open.result.createObjectStore('state')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('state', 'readwrite')
+          const store = tx.objectStore('state')
+          store.put(1, 'format')
+          store.put(
+            { accounts: [{ uid: 'u1', email: 'rahim@example.com', emailVerified: true }], currentUid: 'u1' },
+            'auth',
+          )
+          store.put(
+            {
+              users: {
+                u1: {
+                  fullName: 'Rahim Uddin',
+                  email: 'rahim@example.com',
+                  role: 'borrower',
+                  memberId: 190,
+                  memberIdPrefix: 'VK',
+                  onboardingStage: 'complete',
+                  profileComplete: true,
+                  phone: '+8801712345678',
+                  department: 'Physics',
+                },
+              },
+            },
+            'db',
+          )
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    marker,
+  )
+
+/**
+ * How many pixels of two screenshots differ by more than the rasteriser's own noise (a level or two of a
+ * channel along anti-aliased edges), counted in the page's own canvas.
+ */
+const changedPixels = (page: Page, a: Buffer, b: Buffer) =>
+  page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        return context.getImageData(0, 0, image.width, image.height).data
+      }
+      const [x, y] = await Promise.all([pixels(a), pixels(b)])
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY
+      let changed = 0
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 2) changed++
+      return changed
+    },
+    [a.toString('base64'), b.toString('base64')],
+  )
+
+const homeTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Home' })
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`a signed-out first visit, ${scheme}`, () => {
+    test.use({ colorScheme: scheme, serviceWorkers: 'block' })
+
+    test('shows the sign-in form before the scripts arrive, and the app mounts over it unchanged', async ({
+      page,
+    }, testInfo) => {
+      // The fonts come with the app; held back, both pictures are drawn in the same font.
+      await page.route(/\.woff2$/, (route) => route.abort())
+      const release = await holdScripts(page)
+      await page.goto('/sign-in', { waitUntil: 'commit' })
+      await expect(page.getByRole('heading', HEADLINE)).toBeVisible()
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      const before = await page.screenshot()
+
+      release()
+      // The app is up (it names the running app in capitals), and its page answers a tap: an empty form
+      // shows its field errors.
+      await expect(page).toHaveTitle('VELKARN')
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+      await expect(page.getByText('This field is required').first()).toBeVisible()
+      await page.reload()
+      await expect(page.getByRole('heading', HEADLINE)).toBeVisible()
+      await expect(page).toHaveTitle('VELKARN')
+      const after = await page.screenshot()
+      if (!after.equals(before)) {
+        writeFileSync(testInfo.outputPath('pre-rendered.png'), before)
+        writeFileSync(testInfo.outputPath('mounted.png'), after)
+      }
+      expect(await changedPixels(page, before, after)).toBe(0)
+    })
+  })
+}
+
+test.describe('the splash stays', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('for a signed-in member opening the sign-in address, who never sees the sign-in form', async ({
+    page,
+    context,
+  }) => {
+    await watchForSignIn(context)
+    await page.goto('/manifest.webmanifest')
+    await saveMember(page, true)
+    const release = await holdScripts(page)
+    await page.goto('/sign-in', { waitUntil: 'commit' })
+    await expect(page.locator('#splash')).toBeVisible()
+    await expect(page.getByRole('heading', HEADLINE)).toHaveCount(0)
+    release()
+    await expect(homeTab(page)).toBeVisible()
+    expect(await signInWasSeen(page)).toBe(false)
+  })
+
+  for (const [where, path, locale] of [
+    ['on a Bengali page, which the build does not pre-render', '/sign-in', 'bn'],
+    ['at the start address, which opens the sign-in page only once the session is known', '/', 'en'],
+  ] as const) {
+    test(where, async ({ page, context }) => {
+      await context.addInitScript((locale) => localStorage.setItem('settings.locale', locale), locale)
+      await holdScripts(page)
+      await page.goto(path, { waitUntil: 'commit' })
+      await expect(page.locator('#splash')).toBeVisible()
+      await expect(page.getByRole('heading')).toHaveCount(0)
+    })
+  }
+})
+
+test('a member signed in on a version without the marker keeps the splash after the update', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/sign-in')
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  await saveMember(page, false)
+  await watchForSignIn(context)
+  await page.evaluate(() => sessionStorage.removeItem('signInSeen'))
+  await page.goto('/sign-in')
+  await expect(homeTab(page)).toBeVisible()
+  expect(await signInWasSeen(page)).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('session.signedIn'))).toBe('true')
+})
+
+test.describe('fonts', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  for (const [lang, submit, bengali] of [
+    ['en', 'Sign in', false],
+    ['bn', 'সাইন ইন', true],
+  ] as const) {
+    test(`a sign-in page in ${lang} ${bengali ? 'fetches' : 'fetches no'} Bengali face`, async ({ page, context }) => {
+      await context.addInitScript((lang) => localStorage.setItem('settings.locale', lang), lang)
+      const fonts: string[] = []
+      page.on('request', (r) => {
+        if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname)
+      })
+      await page.goto('/sign-in')
+      await expect(page.getByRole('button', { name: submit, exact: true })).toBeVisible()
+      // The app is up: it names the running app in capitals.
+      await expect(page).toHaveTitle('VELKARN')
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      expect(fonts.some((f) => f.includes('archivo-latin-'))).toBe(true)
+      expect(fonts.some((f) => f.includes('bengali'))).toBe(bengali)
+    })
+  }
+})

@@ -8,11 +8,11 @@
  * phone's memory. Pixels stay pixels from there to the stored WebP: the cut
  * is drawn once at its output size, and each size asked of the encoder is
  * drawn from a picture in memory; a picture is encoded as PNG only where the
- * browser has no WebP encoder, to be stored as it is. The shrink runs in a
- * worker where the browser can (`PictureWorker`), so the page keeps drawing;
- * the rest, and all of it where there is no worker, runs on the page, which
- * then asks for frames while it decodes and encodes, so the browser does not
- * put that work off.
+ * browser has no WebP encoder, to be stored as it is. It all runs on the page,
+ * with no code to fetch first (a worker's would be missing offline before its
+ * first use), and the page asks for frames while it decodes and encodes, so
+ * the browser does not put that work off; the decode itself and the encodes
+ * run on the browser's own threads.
  */
 import {
   type DecodedImage,
@@ -23,19 +23,10 @@ import {
   UnreadablePictureError,
 } from '../../repositories/storageRepository'
 import type { CutOut } from './cropGeometry'
-import {
-  decodeShrunk,
-  type Envelope,
-  paint,
-  type Size,
-  type SourceRect,
-  scaledSize,
-  type WorkerAnswer,
-  type WorkerAsk,
-} from './pictureWorker'
+import { decodeShrunk, paint, type Size, type SourceRect, scaledSize } from './pixels'
 
-export { scaledSize } from './pictureWorker'
-export type { SourceRect } from './pictureWorker'
+export { scaledSize } from './pixels'
+export type { SourceRect } from './pixels'
 
 /** How long after the page regains focus a pick without a file counts as cancelled, where inputs have no cancel event. */
 const FOCUS_CANCEL_MS = 1500
@@ -71,24 +62,17 @@ export function createBrowserImagePicker(): ImagePicker {
       })
       // Before any await: the browser opens a picker only while it still counts the member's tap.
       input.click()
-      // Started while the member chooses, so it is ready when the file comes.
-      const worker = PictureWorker.start()
-      return answer
-        .then((file) => {
-          if (!file) return null
-          request.onChosen?.()
-          return shrink(worker, file, request)
-        })
-        .finally(() => worker?.stop())
+      return answer.then((file) => {
+        if (!file) return null
+        request.onChosen?.()
+        return shrink(file, request)
+      })
     },
   }
 }
 
 /** The picked file decoded upright and scaled down to `maxWidth`; fails for a file that cannot be decoded. */
-async function shrink(worker: PictureWorker | null, file: File, request: PickRequest): Promise<PickedImage> {
-  const off = await worker?.ask({ kind: 'shrink', file, maxWidth: request.maxWidth })
-  if (off?.picture) return { name: file.name, picture: off.picture }
-  if (off?.undecodable) throw new UnreadablePictureError()
+async function shrink(file: File, request: PickRequest): Promise<PickedImage> {
   try {
     return { name: file.name, picture: await whileDrawing(decodeShrunk(file, request.maxWidth)) }
   } catch {
@@ -133,57 +117,6 @@ function sizesOf(bitmap: ImageBitmap, release: () => void): DecodedImage {
       return new Uint8Array(await blob.arrayBuffer())
     },
     close: release,
-  }
-}
-
-/**
- * A worker for the picker's shrink, or null where the browser has no workers
- * or no canvas in them. Asks answer null when the worker cannot do the work
- * (or fails), so the caller does it on the page.
- */
-export class PictureWorker {
-  private next = 0
-  private stopped = false
-  private readonly waiting = new Map<number, (answer: WorkerAnswer | null) => void>()
-
-  private constructor(private readonly worker: Worker) {
-    worker.onmessage = ({ data }: MessageEvent<Envelope<WorkerAnswer | null>>) => this.settle(data.id, data.body)
-    worker.onerror = () => this.stop()
-  }
-
-  static start(): PictureWorker | null {
-    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
-    try {
-      return new PictureWorker(new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' }))
-    } catch {
-      return null
-    }
-  }
-
-  ask(body: WorkerAsk): Promise<WorkerAnswer | null> {
-    // A worker whose code could not be fetched (offline, before it was ever used) has stopped already.
-    if (this.stopped) return Promise.resolve(null)
-    const id = this.next++
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve)
-      try {
-        this.worker.postMessage({ id, body } satisfies Envelope<WorkerAsk>)
-      } catch {
-        this.settle(id, null)
-      }
-    })
-  }
-
-  /** Ends the worker; asks still waiting answer null. */
-  stop(): void {
-    this.stopped = true
-    this.worker.terminate()
-    for (const id of [...this.waiting.keys()]) this.settle(id, null)
-  }
-
-  private settle(id: number, answer: WorkerAnswer | null): void {
-    this.waiting.get(id)?.(answer)
-    this.waiting.delete(id)
   }
 }
 

@@ -1,23 +1,11 @@
 /**
- * Picture work off the page's thread: the picker's shrink, which decodes the
- * picked file upright and scales it down to the maximum width, answering the
- * pixels themselves (moved to the page, not copied). Each ask carries an id
- * that its answer repeats. An answer of null tells the page to do the work
- * itself.
+ * The pixel work of pictures: the picker's shrink, which decodes the picked
+ * file upright and scales it down to the maximum width, and the drawing of a
+ * picture (or a part of it) at a size.
  */
 export type Size = { readonly width: number; readonly height: number }
 /** A part of a picture in its own pixels. */
 export type SourceRect = { readonly sx: number; readonly sy: number; readonly sw: number; readonly sh: number }
-
-export type WorkerAsk = { readonly kind: 'shrink'; readonly file: Blob; readonly maxWidth: number }
-
-export type WorkerAnswer = {
-  readonly kind: 'shrink'
-  readonly picture: ImageBitmap | null
-  readonly undecodable: boolean
-}
-
-export type Envelope<T> = { readonly id: number; readonly body: T }
 
 /** The scaled size of a picture: each side rounded, at least 1 px. */
 export function scaledSize(width: number, height: number, scale: number): Size {
@@ -55,25 +43,5 @@ export async function decodeShrunk(file: Blob, maxWidth: number): Promise<ImageB
     })
   } finally {
     full.close()
-  }
-}
-
-async function shrinkHere(ask: WorkerAsk): Promise<WorkerAnswer> {
-  try {
-    return { kind: 'shrink', picture: await decodeShrunk(ask.file, ask.maxWidth), undecodable: false }
-  } catch {
-    return { kind: 'shrink', picture: null, undecodable: true }
-  }
-}
-
-// Only inside a worker: the page imports this module for its types and helpers.
-if (typeof document === 'undefined' && typeof self !== 'undefined') {
-  const scope = self as unknown as {
-    onmessage: ((event: MessageEvent<Envelope<WorkerAsk>>) => void) | null
-    postMessage(message: Envelope<WorkerAnswer | null>, transfer?: Transferable[]): void
-  }
-  scope.onmessage = async ({ data: { id, body } }) => {
-    const answer = await shrinkHere(body).catch(() => null)
-    scope.postMessage({ id, body: answer }, answer?.picture ? [answer.picture] : [])
   }
 }

@@ -13,6 +13,8 @@ test('the demo member signs in to a loan under way, a sent-back receipt, a notif
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`demo-${name}.png`) })
   const tab = (name: string) => page.getByRole('button', { name, exact: true })
   await page.goto('/')
+  // The pre-rendered sign-in form shows before the app runs; the app names itself in the title once it is up.
+  await expect(page).toHaveTitle('VELKARN')
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_MEMBER.email)
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_MEMBER.password)
   await page.getByRole('button', { name: 'Sign in', exact: true }).click()

@@ -156,9 +156,20 @@ const seed = (over: Record<string, unknown> = {}, record = member(), prefs?: Rec
   ...(prefs ? { prefs } : {}),
 })
 
+/**
+ * The page's writes, without the app's background reactions (presence, last seen, the push token), which
+ * start a moment after the first screen and write on their own schedule.
+ */
 const writes = (page: Page) =>
   page.evaluate(() =>
-    window.__vel?.platform.controls.db.writes().map((w) => ({ op: w.op, path: w.path, keys: w.keys })),
+    window.__vel?.platform.controls.db
+      .writes()
+      .filter(
+        (w) =>
+          !/^(presence|lastSeen)\//.test(w.path) &&
+          !(w.keys.length > 0 && w.keys.every((k) => k.startsWith('fcmTokens/'))),
+      )
+      .map((w) => ({ op: w.op, path: w.path, keys: w.keys })),
   )
 const clearWrites = (page: Page) => page.evaluate(() => window.__vel?.platform.controls.db.clearWrites())
 const dbUpdate = (page: Page, root: string, changes: Record<string, unknown>) =>

@@ -17,6 +17,8 @@ const counter = (page: Page) => page.getByTestId('step-counter')
 async function signUp(page: Page, member: Member) {
   // A tab in the background draws no frames, so nothing in it would settle for a tap.
   await page.bringToFront()
+  // The pre-rendered sign-in form shows before the app runs; the app names itself in the title once it is up.
+  await expect(page).toHaveTitle('VELKARN')
   await page.getByRole('button', { name: 'Create account', exact: true }).click()
   const box = (name: string) => page.getByRole('textbox', { name, exact: true })
   await box('Full name').fill(member.name)

@@ -106,8 +106,20 @@ type Write = {
   value: Record<string, Record<string, unknown>>
 }
 
+/**
+ * The page's writes, without the app's background reactions (presence, last seen, the push token), which
+ * start a moment after the first screen and write on their own schedule.
+ */
 const writes = (page: Page) =>
-  page.evaluate(() => window.__vel!.platform.controls.db.writes()) as unknown as Promise<Write[]>
+  page.evaluate(() =>
+    window
+      .__vel!.platform.controls.db.writes()
+      .filter(
+        (w) =>
+          !/^(presence|lastSeen)\//.test(w.path) &&
+          !(w.keys.length > 0 && w.keys.every((k) => k.startsWith('fcmTokens/'))),
+      ),
+  ) as unknown as Promise<Write[]>
 const clearWrites = (page: Page) => page.evaluate(() => window.__vel!.platform.controls.db.clearWrites())
 const storedFiles = (page: Page) =>
   page.evaluate(() => window.__vel!.platform.controls.files.files().map((f) => ({ path: f.path, ...f.metadata })))

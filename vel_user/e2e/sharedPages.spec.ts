@@ -19,7 +19,6 @@ let server: ViteDevServer
 let origin = ''
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
-// The first page load waits for the development server to prepare its modules (pdfmake among them).
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {

@@ -71,6 +71,9 @@ export const kitTexts = {
     unpin: { en: 'Unpin', bn: 'পিন সরান' },
     editPost: { en: 'Edit post', bn: 'পোস্ট সম্পাদনা' },
     deletePost: { en: 'Delete post', bn: 'পোস্ট মুছুন' },
+    // What a screen reader calls the action row's buttons, with the count they show.
+    likes: (count: string) => ({ en: 'Like, ' + count, bn: 'পছন্দ, ' + count }),
+    comments: (count: string) => ({ en: 'Comments, ' + count, bn: 'মন্তব্য, ' + count }),
     deleteConfirm: {
       en: 'Delete this post? Its comments go with it.',
       bn: 'পোস্টটি মুছে ফেলবেন? এর মন্তব্যগুলোও চলে যাবে।',

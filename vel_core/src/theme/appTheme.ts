@@ -190,7 +190,14 @@ function build(brightness: Brightness): Theme {
       button: { ...t('labelLarge', { fontWeight: 600 }), textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { html: { colorScheme: brightness } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { colorScheme: brightness },
+          // Much of what the app shows was typed by others (notices, messages, reasons, names), and a
+          // pasted link is one long word: any word breaks where it would otherwise leave the screen.
+          body: { overflowWrap: 'anywhere' },
+        },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: Object.fromEntries(

@@ -225,7 +225,15 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
                 // The chip is small; its tap area reaches 48 px high.
                 sx={{
                   ...chip,
-                  '&::after': { content: '""', position: 'absolute', top: '-12px', bottom: '-12px', left: 0, right: 0 },
+                  '&::after': {
+                    content: '""',
+                    position: 'absolute',
+                    top: '50%',
+                    left: 0,
+                    right: 0,
+                    height: '48px',
+                    transform: 'translateY(-50%)',
+                  },
                 }}
               >
                 {chipContent}

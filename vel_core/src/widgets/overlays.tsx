@@ -203,6 +203,8 @@ export type SheetOptions = {
   readonly initialSnap?: number
   /** Whether the sheet draws its own drag handle (it does by default); content may draw its own instead. */
   readonly handle?: boolean
+  /** The id of the sheet's title: the sheet is then a dialog that a screen reader names by it. */
+  readonly labelledBy?: string
 }
 
 /** A bottom sheet in the overlay stack, with its drag handle; dismissing it answers nothing. */
@@ -211,17 +213,19 @@ export function showSheet<T>(
   render: (close: OverlayClose<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  const { snapPoints, initialSnap = 0, handle = true } = options
+  const { snapPoints, initialSnap = 0, handle = true, labelledBy } = options
+  const named: Readonly<Record<string, string>> =
+    labelledBy === undefined ? {} : { role: 'dialog', 'aria-labelledby': labelledBy }
   if (snapPoints === undefined || snapPoints.length === 0) {
     return overlays.push<T>((close) => (
-      <Drawer anchor="bottom" open onClose={() => close()}>
+      <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: named }}>
         {handle && <DragHandle />}
         {render(close)}
       </Drawer>
     ))
   }
   return overlays.push<T>((close) => (
-    <SnapSheet snapPoints={snapPoints} initialSnap={initialSnap} onDismiss={() => close()}>
+    <SnapSheet snapPoints={snapPoints} initialSnap={initialSnap} named={named} onDismiss={() => close()}>
       {handle && <DragHandle />}
       {render(close)}
     </SnapSheet>
@@ -273,11 +277,13 @@ type Drag = {
 function SnapSheet({
   snapPoints,
   initialSnap,
+  named,
   onDismiss,
   children,
 }: {
   snapPoints: readonly number[]
   initialSnap: number
+  named: Readonly<Record<string, string>>
   onDismiss: () => void
   children: ReactNode
 }) {
@@ -369,6 +375,7 @@ function SnapSheet({
       onClose={onDismiss}
       slotProps={{
         paper: {
+          ...named,
           ref: setPaper,
           onPointerDown: (e: ReactPointerEvent) => {
             if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, e.target)

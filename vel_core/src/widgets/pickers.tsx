@@ -183,6 +183,7 @@ export function AppDateField(props: AppDateFieldProps) {
   const { colors, texts } = useAppTheme()
   const input = useRef<PickerInput>(null)
   const labelId = useId()
+  const valueId = useId()
   const surfaces = surfacesOf(useTheme())
 
   const open = () => {
@@ -201,9 +202,10 @@ export function AppDateField(props: AppDateFieldProps) {
     <FieldColumn>
       <FieldLabel label={label} required={required} id={labelId} />
       <Box sx={{ position: 'relative' }}>
+        {/* Named by the label and the date it shows, so that what is read holds what is seen. */}
         <ButtonBase
           onClick={open}
-          aria-labelledby={labelId}
+          aria-labelledby={`${labelId} ${valueId}`}
           sx={{
             width: '100%',
             justifyContent: 'flex-start',
@@ -217,7 +219,7 @@ export function AppDateField(props: AppDateFieldProps) {
           }}
         >
           <AppIcon name="calendar_today_outlined" size={18} color={colors.onSurfaceVariant} />
-          <span>{format(value)}</span>
+          <span id={valueId}>{format(value)}</span>
         </ButtonBase>
         <input
           ref={input}

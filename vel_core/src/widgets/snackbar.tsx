@@ -2,7 +2,7 @@
  * The snack-bar host at the root: one message at a time, and a new message replaces the one showing.
  * Hosts are captured by callers before they wait, so a message still shows after its screen has gone.
  * Line breaks in a message are kept ("Something went wrong" above the failure's own text), and an
- * error is drawn in the scheme's error colours.
+ * error is drawn on the scheme's error colour, in its on-colour.
  */
 import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useMemo, useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
@@ -58,7 +58,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
             content: {
               sx: {
                 whiteSpace: 'pre-line',
-                ...(shown.tone === 'error' && { bgcolor: colors.errorContainer, color: colors.onErrorContainer }),
+                ...(shown.tone === 'error' && { bgcolor: colors.error, color: colors.onError }),
               },
             },
           }}

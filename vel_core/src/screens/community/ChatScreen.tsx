@@ -259,6 +259,7 @@ function ChatFrame({ onBack, header, children }: { onBack?: () => void; header: 
   const l = useL()
   return (
     <Box
+      component="main"
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -273,7 +274,7 @@ function ChatFrame({ onBack, header, children }: { onBack?: () => void; header: 
             edge="start"
             aria-label={l.widgets.back}
             onClick={onBack ?? (() => window.history.back())}
-            sx={{ marginInlineEnd: '4px' }}
+            sx={{ width: 48, height: 48, marginInlineEnd: '4px' }}
           >
             <AppIcon name="arrow_back" />
           </IconButton>

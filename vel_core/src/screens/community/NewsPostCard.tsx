@@ -220,6 +220,7 @@ function CardBody({
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 15px 7px' }}>
         <Action
           label={fmt.number(post.likeCount)}
+          name={l.feed.likes(fmt.number(post.likeCount))}
           onTap={onLike}
           testId="like"
           pressed={liked}
@@ -249,6 +250,7 @@ function CardBody({
         )}
         <Action
           label={fmt.number(post.commentCount)}
+          name={l.feed.comments(fmt.number(post.commentCount))}
           onTap={onComments}
           testId="comments"
           icon={<AppIcon name="comment_outlined" size={16} color={colors.onSurfaceVariant} />}
@@ -263,12 +265,14 @@ function CardBody({
 function Action({
   icon,
   label,
+  name,
   onTap,
   testId,
   pressed,
 }: {
   icon: ReactNode
   label: string
+  name: string
   onTap?: () => void
   testId: string
   pressed?: boolean
@@ -279,6 +283,7 @@ function Action({
       onClick={onTap}
       disabled={onTap === undefined}
       data-testid={testId}
+      aria-label={name}
       aria-pressed={pressed}
       sx={{
         borderRadius: '8px',

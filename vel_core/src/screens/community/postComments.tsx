@@ -33,15 +33,20 @@ const OUTLINE = '.MuiOutlinedInput-notchedOutline'
 
 export const COMMENT_SNAP_POINTS = [0.7, 0.95] as const
 
+let sheetsOpened = 0
+
 /** Opens the notice's comments; answers once the sheet has closed. */
 export async function showPostComments(overlays: Overlays, post: NewsPost): Promise<void> {
-  await showSheet<void>(overlays, () => <CommentsSheet post={post} />, {
+  sheetsOpened += 1
+  const titleId = `comments-title-${sheetsOpened}`
+  await showSheet<void>(overlays, () => <CommentsSheet post={post} titleId={titleId} />, {
     snapPoints: COMMENT_SNAP_POINTS,
     handle: false,
+    labelledBy: titleId,
   })
 }
 
-export function CommentsSheet({ post }: { post: NewsPost }) {
+export function CommentsSheet({ post, titleId }: { post: NewsPost; titleId?: string }) {
   const l = useL()
   const { colors, texts } = useAppTheme()
   const store = useSourceStore()
@@ -126,6 +131,7 @@ export function CommentsSheet({ post }: { post: NewsPost }) {
       />
       <Box
         component="h2"
+        id={titleId}
         sx={{ margin: 0, padding: '12px 16px 8px', flexShrink: 0, ...textCss(texts.titleMedium, { fontWeight: 700 }) }}
       >
         {l.comments.title}

@@ -249,8 +249,12 @@ function PointCard({
     overflow: 'hidden',
   } as const
   return tickable ? (
+    // A tap anywhere on the card ticks it, but the checkbox is the one control a screen reader or a
+    // keyboard meets: a button around it would nest one control in another.
     <ButtonBase
       component="div"
+      role="presentation"
+      tabIndex={-1}
       data-point={point.id}
       onClick={onTap}
       lang={bangla ? 'bn' : 'en'}

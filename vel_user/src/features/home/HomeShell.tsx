@@ -186,7 +186,6 @@ function NavCell({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={label}
       aria-current={selected ? 'page' : undefined}
       aria-describedby={badge ? badgeId : undefined}
       sx={{
@@ -205,8 +204,10 @@ function NavCell({
       <Box sx={{ position: 'relative', width: '24px', height: '24px' }}>
         <AppIcon name={icon} size={24} color={colour} />
         {badge && (
+          // The count is read as the tab's description, so that the tab's name stays the label it shows.
           <Box
             id={badgeId}
+            aria-hidden
             data-testid="tab-badge"
             sx={{
               position: 'absolute',

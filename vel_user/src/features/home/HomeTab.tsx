@@ -48,6 +48,7 @@ import {
 } from './homeCards'
 import { ContributeBanner, LoanSummaryTiles, NeedsDonationCard, QuickActionsRow, QuickLinksGrid } from './homeSections'
 import { homeTexts } from './homeTexts'
+import { useShellTexts } from './shellTexts'
 import {
   NextDueAlert,
   NextInstallmentCard,
@@ -67,10 +68,23 @@ function valueUnlessFailed<T>(state: AsyncValue<T>): T | undefined {
   return state.status === 'error' ? undefined : state.value
 }
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const
+
 const REPAYING: ReadonlySet<Loan['status']> = new Set(['disbursed', 'overdue'])
 
 function HomePage({ member }: { member: UserProfile }) {
   const l = useL()
+  const tabName = useShellTexts().bar.home
   const t = useTexts(homeTexts).page
   const fmt = Fmt.of(useSource(languageCodeProvider))
   const loan = valueUnlessFailed(useSource(myCurrentLoanProvider)) ?? null
@@ -105,7 +119,11 @@ function HomePage({ member }: { member: UserProfile }) {
       }}
       sx={{ height: '100%' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 24px' }}>
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 24px' }}>
+        {/* The page's title for screen readers: the member card says who, the tab bar says where. */}
+        <Box component="h1" sx={VISUALLY_HIDDEN}>
+          {tabName}
+        </Box>
         <QuickSettingsBar />
         <MemberCard member={member} fmt={fmt} />
         <QuickActionsRow canApply={canApply} reason={reason} payLoanId={payLoanId} />

@@ -240,7 +240,7 @@ export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }
           <IconButton
             aria-label={t.copyAll}
             onClick={() => void copyAll()}
-            sx={{ padding: '12px', margin: '-12px -12px -12px 0' }}
+            sx={{ padding: '13px', margin: '-13px -13px -13px 0' }}
           >
             <AppIcon name="copy_all_outlined" size={22} />
           </IconButton>

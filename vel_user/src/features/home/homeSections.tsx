@@ -10,7 +10,7 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import { alpha } from '@mui/material/styles'
 import Tooltip from '@mui/material/Tooltip'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
 import { firstValueFrom } from 'rxjs'
 import {
   AppIcon,
@@ -227,34 +227,54 @@ export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: Loan
   )
 }
 
-/** A text that shrinks (never grows) to fit its box's width on one line. */
-function FitText({ text, sx }: { text: string; sx: object }) {
+type FontSized = { readonly fontSize: string } & Readonly<Record<string, string | number>>
+
+/**
+ * A text whose font shrinks (never grows) until it fits its box's width: on one line, or on up to two
+ * lines broken only between words, so that no word is cut. A shrunk font, not a transform, so that the
+ * drawn text and its box agree.
+ */
+function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?: 1 | 2 }) {
   const box = useRef<HTMLSpanElement>(null)
-  const inner = useRef<HTMLSpanElement>(null)
+  const shown = useRef(1)
   const [scale, setScale] = useState(1)
   useEffect(() => {
     const measure = () => {
+      const node = box.current?.firstChild?.firstChild
       const room = box.current?.clientWidth ?? 0
-      const need = inner.current?.scrollWidth ?? 0
-      setScale(need > room && room > 0 ? room / need : 1)
+      if (!(node instanceof Text) || room <= 1) return
+      // Measured where it is drawn and brought back to the full size, so the answer does not depend on
+      // how far the text has shrunk already.
+      const range = document.createRange()
+      let widest = 0
+      const parts =
+        lines === 1 ? [[0, text.length]] : Array.from(text.matchAll(/\S+/g), (m) => [m.index, m.index + m[0].length])
+      for (const [start, end] of parts) {
+        range.setStart(node, start)
+        range.setEnd(node, end)
+        widest = Math.max(widest, range.getBoundingClientRect().width / shown.current)
+      }
+      // A pixel is kept back for the rounding of the smaller font.
+      const next = widest > room ? Math.floor(((room - 1) / widest) * 100) / 100 : 1
+      shown.current = next
+      setScale(next)
     }
     measure()
-    // A transform leaves the layout alone, so the text's own box tells when a new text is wider.
+    void document.fonts?.ready.then(measure)
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    for (const el of [box.current, inner.current]) if (el) observer?.observe(el)
+    if (box.current) observer?.observe(box.current)
     return () => observer?.disconnect()
-  }, [])
+  }, [text, lines])
   return (
-    <Box component="span" ref={box} sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}>
+    <Box component="span" ref={box} sx={{ display: 'block', width: '100%' }}>
       <Box
         component="span"
-        ref={inner}
         sx={{
           ...sx,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-          transformOrigin: 'center',
+          ...(lines === 1 ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' } : clampLines(lines)),
+          overflowWrap: 'normal',
+          textAlign: 'center',
+          fontSize: scale === 1 ? sx.fontSize : `calc(${sx.fontSize} * ${scale})`,
         }}
       >
         {text}
@@ -305,24 +325,10 @@ function Figure({
       >
         <AppIcon name={icon} size={16} color={WHITE} />
       </Box>
-      <Box sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant, textAlign: 'center', ...clampLines(2) }}>
-        {label}
-      </Box>
+      <FitText lines={2} text={label} sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant }} />
       <FitText text={value} sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color }} />
       {caption !== undefined && (
-        <Box
-          sx={{
-            fontSize: '9px',
-            lineHeight: 1.3,
-            color: colors.onSurfaceVariant,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {caption}
-        </Box>
+        <FitText text={caption} sx={{ fontSize: '9px', lineHeight: 1.3, color: colors.onSurfaceVariant }} />
       )}
     </Box>
   )
@@ -361,10 +367,13 @@ function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
 
 // ---------------------------------------------------------------- links
 
+const LINK_GAP = 10
+
 export function QuickLinksGrid() {
   const t = useTexts(homeTexts).links
   const nav = useAppNavigation()
   const openLink = useOpenLink()
+  const hintId = useId()
   const web = (path: string, title: string) => () => void openLink(websitePage(path, { bangla: true }), title)
   const links: _Action[] = [
     { icon: 'school', label: t.about, color: RED, onTap: web('about', t.about), browser: true },
@@ -383,24 +392,37 @@ export function QuickLinksGrid() {
     { icon: 'headset_mic', label: t.contact, color: GREEN, onTap: () => nav.go('/messages') },
   ]
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '10px' }}>
+    <Box
+      sx={{
+        containerType: 'inline-size',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gap: `${LINK_GAP}px`,
+      }}
+    >
       {links.map((a) => (
-        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} />
+        <LinkTile key={a.label} action={a} hint={t.opensInBrowser} hintId={hintId} />
       ))}
+      {/* Read as the browser tiles' description; each tile is named by its own label. */}
+      <span id={hintId} hidden>
+        {t.opensInBrowser}
+      </span>
     </Box>
   )
 }
 
-function LinkTile({ action, hint }: { action: _Action; hint: string }) {
+function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hintId: string }) {
   const { colors, texts } = useAppTheme()
   const tile = (
     <Card
       component={ButtonBase}
       onClick={action.onTap}
-      aria-description={action.browser ? hint : undefined}
+      aria-describedby={action.browser ? hintId : undefined}
       sx={{
         width: '100%',
-        aspectRatio: '0.86',
+        // A cell 0.86 as wide as it is high, at least: on a narrow phone that is too short for the icon and
+        // two lines of label, and the tile grows rather than cut the label's second line off.
+        minHeight: `calc((100cqw - ${3 * LINK_GAP}px) / 4 / 0.86)`,
         borderRadius: '14px',
         display: 'flex',
         flexDirection: 'column',
@@ -457,7 +479,7 @@ function LinkTile({ action, hint }: { action: _Action; hint: string }) {
     </Card>
   )
   return action.browser ? (
-    <Tooltip title={hint} enterTouchDelay={700}>
+    <Tooltip title={hint} enterTouchDelay={700} describeChild>
       {tile}
     </Tooltip>
   ) : (

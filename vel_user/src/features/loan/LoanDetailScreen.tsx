@@ -196,8 +196,10 @@ function LoanPage({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: DetailTexts }) {
           <Tab value="installments" label={t.tabs.installments} sx={{ minHeight: '48px' }} />
           <Tab value="timeline" label={t.tabs.timeline} sx={{ minHeight: '48px' }} />
         </Tabs>
+        {/* It scrolls on its own, so a keyboard must be able to reach it. */}
         <Box
           role="tabpanel"
+          tabIndex={0}
           sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
           {tab === 'overview' && <OverviewTab loan={loan} fmt={fmt} />}

@@ -178,7 +178,10 @@ function OnboardingWizard() {
   const Current = PAGES[step]
   const Leaving = move === null ? null : PAGES[move.from]
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: colors.surface }}>
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: colors.surface }}
+    >
       <Header title={t.wizard.title} step={step} names={names} />
       <BusyOverlay busy={state.busy}>
         <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
@@ -193,7 +196,10 @@ function OnboardingWizard() {
         </Box>
         <Box
           sx={{
-            display: 'flex',
+            // Columns rather than flex shares: a flex share leaves each button's padding outside the split,
+            // and Next is to be exactly twice as wide as Back.
+            display: 'grid',
+            gridTemplateColumns: step > 0 ? 'minmax(0, 1fr) minmax(0, 2fr)' : 'minmax(0, 1fr)',
             gap: '12px',
             padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
             borderTop: `1px solid ${colors.outlineVariant}`,
@@ -201,7 +207,7 @@ function OnboardingWizard() {
           }}
         >
           {step > 0 && (
-            <Button variant="outlined" onClick={back} sx={{ flex: 1, minHeight: 48 }}>
+            <Button variant="outlined" onClick={back} sx={{ minHeight: 48 }}>
               {t.wizard.back}
             </Button>
           )}
@@ -209,7 +215,7 @@ function OnboardingWizard() {
             variant="contained"
             aria-disabled={move !== null || undefined}
             onClick={() => void next()}
-            sx={{ flex: 2, minHeight: 48 }}
+            sx={{ minHeight: 48 }}
           >
             {step === LAST_ONBOARDING_STEP ? t.wizard.submit : t.wizard.next}
           </Button>

@@ -134,9 +134,9 @@ async function attachSlip(page: Page, tile: string) {
   await startingFrameDrawn(page)
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(page.getByRole('button', { name: 'Done' })).toBeHidden()
-  // The picture shows in the slot as its upload starts, and the slot is no longer busy once it is stored.
+  // The picture shows in the slot (drawn from its pixels) as its upload starts, and the slot is no longer busy once it is stored.
   const slot = page.getByRole('button', { name: tile, exact: true })
-  await expect(slot.locator('img')).toBeVisible()
+  await expect(slot.locator('img, canvas')).toBeVisible()
   await expect(slot).not.toHaveAttribute('aria-busy', 'true')
 }
 

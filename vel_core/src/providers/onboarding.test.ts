@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startTestContainer, type TestContainer } from '../testing/testContainer'
+import { FAKE_CUT, fakeImageEncoder, fakePicture } from '../testing/fakePictures'
 import { borrowerNode, volunteerNode } from '../testing/fixtures'
 import type { ImagePicker, PickContext, PickedImage } from '../repositories/storageRepository'
 import { StorageRepository } from '../repositories/storageRepository'
@@ -284,18 +285,15 @@ describe('one member’s wizard never reaches another', () => {
 
 const noContext: PickContext = { isShown: () => true, crop: async () => null }
 
-const picture: PickedImage = { name: 'face.jpg', bytes: new Uint8Array(64).fill(3) }
+const picture: PickedImage = { name: 'face.jpg', picture: fakePicture() }
 
-/** A controller over the container's member whose picker answers `picked` and whose cropper gives bytes back. */
+/** A controller over the container's member whose picker answers `picked` and whose cropper frames a cut. */
 async function withPicker(picked: PickedImage | null, member: Tree = newMember()) {
   const app = await startTestContainer({ user: { uid: 'u1' }, db: { users: { u1: member } } })
   app.read(currentUidProvider)
   await app.settled()
   const picker: ImagePicker = { pick: async () => picked }
-  // Stores the picture's own bytes as its "WebP".
-  const storage = new StorageRepository(app.platform.files, app.platform.clock, picker, {
-    open: async (bytes) => ({ toWebp: async () => bytes, close: () => {} }),
-  })
+  const storage = new StorageRepository(app.platform.files, app.platform.clock, picker, fakeImageEncoder())
   let state: OnboardingState = OnboardingController.build(await firstValue(app.store, currentProfileProvider), () => {
     throw new Error('the record is seeded')
   })
@@ -309,7 +307,7 @@ async function withPicker(picked: PickedImage | null, member: Tree = newMember()
     },
     { value: () => state, set: (next) => (state = next) },
   )
-  const ctx: PickContext = { isShown: () => true, crop: async () => new Uint8Array(32).fill(9) }
+  const ctx: PickContext = { isShown: () => true, crop: async () => FAKE_CUT }
   return { app, controller, ctx, state: () => state }
 }
 

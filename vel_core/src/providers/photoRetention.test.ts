@@ -1,23 +1,26 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickContext, PickedImage } from '../repositories/storageRepository'
+import { FAKE_CUT } from '../testing/fakePictures'
 import { borrowerNode } from '../testing/fixtures'
 import { startTestContainer } from '../testing/testContainer'
 import { TEST_NOW } from '../testing/testPlatform'
 import { onboardingProvider } from './onboarding'
 
 // The wizard's own storage repository, with a picker and an encoder that need no browser.
-vi.mock('../screens/imageCropper/browserImages', async (original) => ({
-  ...(await original<typeof import('../screens/imageCropper/browserImages')>()),
-  createBrowserImagePicker: () => ({ pick: async (): Promise<PickedImage> => picture }),
-  createCanvasWebpEncoder: () => ({
-    open: async (bytes: Uint8Array) => ({ toWebp: async () => bytes, close: () => {} }),
-  }),
-}))
+vi.mock('../screens/imageCropper/browserImages', async (original) => {
+  const { fakeImageEncoder, fakePicture } = await import('../testing/fakePictures')
+  return {
+    ...(await original<typeof import('../screens/imageCropper/browserImages')>()),
+    createBrowserImagePicker: () => ({
+      pick: async (): Promise<PickedImage> => ({ name: 'face.jpg', picture: fakePicture() }),
+    }),
+    createCanvasWebpEncoder: fakeImageEncoder,
+  }
+})
 
-const picture: PickedImage = { name: 'face.jpg', bytes: new Uint8Array(64).fill(3) }
 /** The photo the upload stores, named by the test clock's time. */
 const NEW = `photo_${TEST_NOW}`
-const ctx: PickContext = { isShown: () => true, crop: async () => new Uint8Array(32).fill(9) }
+const ctx: PickContext = { isShown: () => true, crop: async () => FAKE_CUT }
 
 /** Four earlier photos of the member, each with its thumbnail. */
 const earlierPhotos = Object.fromEntries(

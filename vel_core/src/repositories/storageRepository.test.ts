@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FileStoreError } from '../platform/local/files'
 import type { FileStore } from '../platform/types'
-import type { CropRequest } from '../screens/imageCropper/cropGeometry'
+import type { CropRequest, CutOut } from '../screens/imageCropper/cropGeometry'
 import { startTestPlatform, type TestPlatform } from '../testing/testPlatform'
 import { Instant } from '../utils/instant'
 import {
@@ -21,14 +21,40 @@ const read = (b: Uint8Array | null) => (b ? new TextDecoder().decode(b) : null)
 /** A picture of `n` bytes. */
 const picture = (n = 200): PickedImage => ({ name: 'IMG_1.jpg', bytes: new Uint8Array(n).fill(7) })
 
+/** A picture in memory as the fakes see it: its size and a label, and whether it was released. */
+type FakePicture = { width: number; height: number; label: string; closed: boolean; close(): void }
+const pixels = (label: string, width = 1600, height = 1200): FakePicture & ImageBitmap => {
+  const p = { width, height, label, closed: false, close: () => (p.closed = true) }
+  return p as unknown as FakePicture & ImageBitmap
+}
+const labelOf = (p: ImageBitmap) => (p as unknown as FakePicture).label
+
 type ToWebp = (bytes: Uint8Array, side: number, quality: number) => Promise<Uint8Array>
-/** An encoder whose decoded pictures encode with `toWebp`; `log` lists its opens and closes. */
-const encoderOf = (toWebp: ToWebp, log: string[] = []): ImageEncoder => ({
-  open: async (bytes) => {
-    log.push('open')
-    return { toWebp: (side, quality) => toWebp(bytes, side, quality), close: () => log.push('close') }
-  },
-})
+/**
+ * An encoder whose decoded pictures encode with `toWebp` (a picture in memory as the text of its label);
+ * `log` lists its opens, holds, cuts and closes.
+ */
+const encoderOf = (toWebp: ToWebp, log: string[] = []): ImageEncoder => {
+  const sizes = (bytes: Uint8Array, what: string) => ({
+    toWebp: (side: number, quality: number) => toWebp(bytes, side, quality),
+    toPng: async () => text(`png of ${what}`),
+    close: () => log.push(`close ${what}`),
+  })
+  return {
+    open: async (bytes) => {
+      log.push('open')
+      return sizes(bytes, 'bytes')
+    },
+    hold: (picture) => {
+      log.push(`hold ${labelOf(picture)}`)
+      return sizes(text(labelOf(picture)), labelOf(picture))
+    },
+    cut: async (picture, cut) => {
+      log.push(`cut ${labelOf(picture)}`)
+      return pixels(`cut of ${labelOf(picture)} at ${cut.width}x${cut.height}`, cut.width, cut.height)
+    },
+  }
+}
 /** Encodes to a short text naming what it was asked, so the stored bytes show which input and settings were used. */
 const fakeEncoder = (toWebp?: ToWebp): ImageEncoder =>
   encoderOf(toWebp ?? (async (bytes, side, quality) => text(`webp ${side} q${quality} of ${bytes.byteLength}`)))
@@ -206,11 +232,13 @@ describe('re-encoding', () => {
     const { repo, stored } = await setup({ encoder: encoderOf(async () => text('webp'), log) })
     await repo.uploadNewsImage(picture(), 'chat_T1')
     expect(stored()).toHaveLength(2)
-    expect(log).toEqual(['open', 'close'])
+    expect(log).toEqual(['open', 'close bytes'])
   })
 
   it('stores a picture that cannot be decoded as it is, its thumbnail too', async () => {
-    const { repo, stored } = await setup({ encoder: { open: () => Promise.reject(new DOMException('unsupported')) } })
+    const { repo, stored } = await setup({
+      encoder: { ...fakeEncoder(), open: () => Promise.reject(new DOMException('unsupported')) },
+    })
     await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', bytes: PNG }, 1, null, 'U1')
     expect(stored().map((f) => [f.metadata.contentType, f.metadata.size])).toEqual([
       ['image/png', 50],
@@ -225,7 +253,33 @@ describe('re-encoding', () => {
     await expect(repo.uploadMemberPhoto(picture(), 1, null, 'U1')).rejects.toMatchObject({
       code: 'storage/unauthorized',
     })
-    expect(log).toEqual(['open', 'close'])
+    expect(log).toEqual(['open', 'close bytes'])
+  })
+
+  describe('a picture in memory', () => {
+    it('is encoded from its pixels, the thumbnail too, and left to its owner', async () => {
+      const log: string[] = []
+      const { p, repo, stored } = await setup({
+        encoder: encoderOf(async (b, side) => text(`webp ${side} of ${read(b)}`), log),
+      })
+      const picture = pixels('the cut')
+      await repo.uploadMemberPhoto({ name: 'IMG_1.jpg', picture }, 1, null, 'U1')
+      expect(stored().map((f) => [read(p.controls.files.bytes(f.path)), f.metadata.contentType])).toEqual([
+        ['webp 1080 of the cut', 'image/webp'],
+        ['webp 160 of the cut', 'image/webp'],
+      ])
+      expect(log).toEqual(['hold the cut', 'close the cut'])
+      expect(picture.closed).toBe(false)
+    })
+
+    it('is stored as PNG where there is no WebP encoder, its thumbnail too', async () => {
+      const { p, repo, stored } = await setup({ encoder: encoderOf(() => Promise.reject(new Error('no WebP'))) })
+      await repo.uploadNewsImage({ name: 'IMG_1.jpg', picture: pixels('the cut') }, 'chat_T1')
+      expect(stored().map((f) => [read(p.controls.files.bytes(f.path)), f.metadata.contentType])).toEqual([
+        ['png of the cut', 'image/png'],
+        ['png of the cut', 'image/png'],
+      ])
+    })
   })
 })
 
@@ -331,7 +385,8 @@ describe('the photo history', () => {
 })
 
 describe('the cropping pickers', () => {
-  const context = (answer: Uint8Array | null = text('png'), shown = () => true) => {
+  const CUT: CutOut = { sx: 48, sy: 48, sw: 1504, sh: 1104, width: 1280, height: 940 }
+  const context = (answer: CutOut | null = CUT, shown = () => true) => {
     const requests: CropRequest[] = []
     const ctx: PickContext = {
       isShown: shown,
@@ -363,14 +418,22 @@ describe('the cropping pickers', () => {
       { shape: 'free', aspectRatio: 1, maxWidth: 1080, circleGuide: true },
     ],
   ] as const)(
-    '%s picks, crops and answers the cropped bytes under the picked name',
+    '%s picks, crops and answers the framed cut drawn once, under the picked name',
     async (_, pick, pickRequest, cropRequest) => {
-      const { repo, requests } = await setup()
+      const picked = pixels('the pick')
+      const log: string[] = []
+      const { repo, requests } = await setup({
+        picked: { name: 'IMG_1.jpg', picture: picked },
+        encoder: encoderOf(async () => text(''), log),
+      })
       const { ctx, requests: crops } = context()
       const result = await pick(repo, ctx)
       expect(requests).toEqual([pickRequest])
-      expect(crops).toEqual([{ bytes: picture().bytes, ...cropRequest }])
-      expect(result).toEqual({ name: 'IMG_1.jpg', bytes: text('png') })
+      expect(crops).toEqual([{ picture: picked, ...cropRequest }])
+      expect(result?.name).toBe('IMG_1.jpg')
+      expect(labelOf(result!.picture!)).toBe('cut of the pick at 1280x940')
+      // The picked picture is released once its cut is drawn.
+      expect([log, picked.closed]).toEqual([['cut the pick'], true])
     },
   )
 
@@ -380,18 +443,19 @@ describe('the cropping pickers', () => {
     expect(requests).toHaveLength(1)
   })
 
-  it.each<[string, PickedImage | null, () => boolean]>([
-    ['the member cancels the picker', null, () => true],
-    ['the calling view is gone once the picker answers', picture(), () => false],
-  ])('answers nothing when %s, without opening the cropper', async (_, picked, shown) => {
-    const { repo } = await setup({ picked })
-    const { ctx, requests } = context(text('png'), shown)
+  it.each<[string, FakePicture & ImageBitmap, () => boolean]>([
+    ['the member cancels the picker', null as unknown as FakePicture & ImageBitmap, () => true],
+    ['the calling view is gone once the picker answers', pixels('the pick'), () => false],
+  ])('answers nothing when %s, without opening the cropper', async (_, picture, shown) => {
+    const { repo } = await setup({ picked: picture ? { name: 'IMG_1.jpg', picture } : null })
+    const { ctx, requests } = context(CUT, shown)
     expect(await repo.pickAndCrop(ctx)).toBeNull()
     expect(requests).toHaveLength(0)
+    if (picture) expect(picture.closed).toBe(true)
   })
 
   it('tells the caller when a picture was chosen, before the cropper opens', async () => {
-    const { repo, requests } = await setup()
+    const { repo, requests } = await setup({ picked: { name: 'IMG_1.jpg', picture: pixels('the pick') } })
     const seen: string[] = []
     const { ctx } = context()
     const crop = ctx.crop
@@ -408,9 +472,11 @@ describe('the cropping pickers', () => {
     expect(seen).toEqual(['chosen', 'cropper'])
   })
 
-  it('answers nothing when the member leaves the cropper', async () => {
-    const { repo } = await setup()
+  it('answers nothing when the member leaves the cropper, and releases the picked picture', async () => {
+    const picture = pixels('the pick')
+    const { repo } = await setup({ picked: { name: 'IMG_1.jpg', picture } })
     expect(await repo.pickPortrait(context(null).ctx, true)).toBeNull()
+    expect(picture.closed).toBe(true)
   })
 
   describe('a chosen file that is no readable picture', () => {
@@ -436,7 +502,7 @@ describe('the cropping pickers', () => {
     it('is not said to a view that has gone', async () => {
       const repo = await repoWith(unreadablePicker(new UnreadablePictureError()))
       const told: string[] = []
-      const { ctx } = context(text('png'), () => false)
+      const { ctx } = context(CUT, () => false)
       expect(await repo.pickAndCrop({ ...ctx, unreadable: () => told.push('unreadable') })).toBeNull()
       expect(told).toEqual([])
     })

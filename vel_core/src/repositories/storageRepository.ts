@@ -6,16 +6,20 @@
  * beyond the kept history are deleted. The device's picker and encoder are
  * handed in, so tests run on the local file store with fakes of both.
  */
-import type { CropRequest, CropShape } from '../screens/imageCropper/cropGeometry'
+import type { CropRequest, CropShape, CutOut } from '../screens/imageCropper/cropGeometry'
 import { checkSegment } from '../platform/paths'
 import type { Clock, FileStore } from '../platform/types'
 import { Instant } from '../utils/instant'
 import { StoragePaths } from '../utils/storagePaths'
 
-/** A picked or cropped picture: a fresh pick has its file, a cropped one its bytes. */
+/**
+ * A picked or cropped picture: the device's picker answers it decoded (upright, at most the width asked),
+ * the cropping pickers its cut, drawn at the output size; an encoded picture has its file or its bytes.
+ */
 export type PickedImage = {
   /** The file name the picker reported. */
   readonly name: string
+  readonly picture?: ImageBitmap | null
   readonly file?: Blob | null
   readonly bytes?: Uint8Array | null
 }
@@ -89,13 +93,19 @@ export class UnreadablePictureError extends Error {
 
 /** The device's WebP encoder. */
 export interface ImageEncoder {
-  /** The picture decoded once, for every size made of it; fails when it cannot be decoded. */
+  /** An encoded picture decoded once, for every size made of it; fails when it cannot be decoded. */
   open(bytes: Uint8Array): Promise<DecodedImage>
+  /** A picture in memory, for every size made of it; closing it leaves the picture to its owner. */
+  hold(picture: ImageBitmap): DecodedImage
+  /** The cut of a picture, drawn once at the cut's output size with high-quality filtering. */
+  cut(picture: ImageBitmap, cut: CutOut): Promise<ImageBitmap>
 }
 
 export interface DecodedImage {
   /** WebP bytes scaled down (never up) so the shorter side is `side`; fails when it cannot encode WebP. */
   toWebp(side: number, quality: number): Promise<Uint8Array>
+  /** PNG bytes at the picture's own size, for storing it as it is where there is no WebP. */
+  toPng(): Promise<Uint8Array>
   /** Releases the decoded picture. */
   close(): void
 }
@@ -107,8 +117,8 @@ export type PickContext = {
   onChosen?(): void
   /** Told, while the view is shown, that the chosen file is no picture the device can read; the pick answers nothing. */
   unreadable?(): void
-  /** Opens the cropper over the caller; the cropped PNG bytes, or null when the member leaves it. */
-  crop(request: CropRequest): Promise<Uint8Array | null>
+  /** Opens the cropper over the caller; the framed cut of the picture, or null when the member leaves it. */
+  crop(request: CropRequest): Promise<CutOut | null>
 }
 
 /** Bytes sent ÷ total bytes, from 0 to 1. */
@@ -274,18 +284,20 @@ export class StorageRepository {
   }
 
   /**
-   * WebP at the kind's size and quality when that is shorter; the source bytes
-   * otherwise, or when encoding fails, then typed as what they are.
+   * WebP at the kind's size and quality when that is shorter than the source
+   * bytes; the source bytes otherwise, or when encoding fails, then typed as
+   * what they are. A picture in memory has no source bytes: its WebP is
+   * taken, or where that fails, its PNG.
    */
-  async _encode(decoded: DecodedImage | null, source: Picture, side: number, quality: number): Promise<Encoded> {
-    if (!decoded) return source
+  async _encode(decoded: DecodedImage | null, source: Picture | null, side: number, quality: number): Promise<Encoded> {
+    if (!decoded) return source!
     try {
       const webp = await decoded.toWebp(side, quality)
-      if (webp.byteLength < source.bytes.byteLength) return { bytes: webp, contentType: WEBP }
+      if (!source || webp.byteLength < source.bytes.byteLength) return { bytes: webp, contentType: WEBP }
     } catch {
       // The source is stored as it is.
     }
-    return source
+    return source ?? { bytes: await decoded.toPng(), contentType: 'image/png' }
   }
 
   async _put(
@@ -308,10 +320,12 @@ export class StorageRepository {
     path: string,
     cacheControl: string = ImageKind.settings(kind).cacheControl,
   ): Promise<UploadedImage> {
-    const source = await readPicture(img)
+    const source = img.picture ? null : await readPicture(img)
     const settings = ImageKind.settings(kind)
     // One decode serves the picture and its thumbnail; a picture that cannot be decoded is stored as it is.
-    const decoded = await this.encoder.open(source.bytes).catch(() => null)
+    const decoded = img.picture
+      ? this.encoder.hold(img.picture)
+      : await this.encoder.open(source!.bytes).catch(() => null)
     let thumb: Promise<Encoded> | null = null
     try {
       const main = await this._encode(decoded, source, settings.side, settings.quality)
@@ -340,18 +354,26 @@ export class StorageRepository {
       if (ctx.isShown()) ctx.unreadable?.()
       return null
     }
-    if (!picked || !ctx.isShown()) return null
-    const { bytes } = await readPicture(picked)
-    if (!ctx.isShown()) return null
-    const cropped = await ctx.crop({
-      bytes,
-      shape: c.shape,
-      ...(c.aspectRatio === undefined ? {} : { aspectRatio: c.aspectRatio }),
-      maxWidth: c.outputWidth,
-      ...(c.title === undefined ? {} : { title: c.title }),
-      circleGuide: c.circleGuide,
-    })
-    return cropped ? { name: picked.name, bytes: cropped } : null
+    const picture = picked?.picture
+    if (!picked || !picture || !ctx.isShown()) {
+      picture?.close()
+      return null
+    }
+    let cut: CutOut | null
+    try {
+      cut = await ctx.crop({
+        picture,
+        shape: c.shape,
+        ...(c.aspectRatio === undefined ? {} : { aspectRatio: c.aspectRatio }),
+        maxWidth: c.outputWidth,
+        ...(c.title === undefined ? {} : { title: c.title }),
+        circleGuide: c.circleGuide,
+      })
+      // The cut is drawn at once, so the larger picked picture is released before the upload.
+      return cut ? { name: picked.name, picture: await this.encoder.cut(picture, cut) } : null
+    } finally {
+      picture.close()
+    }
   }
 
   /** `protect` is the number of the photo just uploaded, which a device clock behind an earlier upload's could rank low. */

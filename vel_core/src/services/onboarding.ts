@@ -47,8 +47,8 @@ export type UploadSlot = (typeof UPLOAD_SLOTS)[number]
 /** What a pick-and-upload came to: a cancelled pick or cropper is told apart from a failure. */
 export type PickUploadResult = 'uploaded' | 'nothingPicked' | 'failed'
 
-/** A picked picture held for its tile: its bytes, or the picked file when it has none. */
-export type ImagePreview = Blob
+/** A picked picture held for its tile: its pixels, its bytes, or the picked file. */
+export type ImagePreview = Blob | ImageBitmap
 
 /** The stage each wizard page records when its Next is pressed. */
 export function stageForStep(step: number): OnboardingStage {
@@ -500,6 +500,7 @@ function normalizedPhone(text: string): string {
 }
 
 function previewOf(picked: PickedImage): ImagePreview | null {
+  if (picked.picture) return picked.picture
   if (picked.bytes) return new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })
   return picked.file ?? null
 }

@@ -2,18 +2,24 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { alpha } from '@mui/material/styles'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { textCss } from '../theme/appTheme'
 import { useAppTheme } from '../theme/statusColorsX'
 import { FieldColumn, FieldLabel } from './form'
 import { AppIcon, type IconName } from './icons'
 import { ViewImageButton } from './imageViewer'
 
-/** An address for a picked image: its own object URL for bytes, released when the view lets go of it. */
-function usePreviewUrl(preview: Blob | string | null | undefined): string | null {
+/** A picked image: its address, its encoded bytes, or its pixels in memory. */
+type Preview = Blob | string | ImageBitmap
+
+const isPicture = (preview: Preview): preview is ImageBitmap =>
+  typeof ImageBitmap === 'function' && preview instanceof ImageBitmap
+
+/** An address for a picked image: its own object URL for bytes, released when the view lets go of it; none for pixels. */
+function usePreviewUrl(preview: Preview | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(typeof preview === 'string' ? preview : null)
   useEffect(() => {
-    if (preview === null || preview === undefined) {
+    if (preview === null || preview === undefined || isPicture(preview)) {
       setUrl(null)
       return
     }
@@ -28,13 +34,36 @@ function usePreviewUrl(preview: Blob | string | null | undefined): string | null
   return url
 }
 
+/** Pixels in memory, drawn once into a canvas that covers the tile like the picture of an address would. */
+function PicturePreview({ picture }: { picture: ImageBitmap }) {
+  const canvas = useRef<HTMLCanvasElement>(null)
+  useEffect(() => {
+    const el = canvas.current
+    if (!el) return
+    el.width = picture.width
+    el.height = picture.height
+    try {
+      el.getContext('2d')?.drawImage(picture, 0, 0)
+    } catch {
+      // A picture already released leaves the tile empty.
+    }
+  }, [picture])
+  return (
+    <Box
+      component="canvas"
+      ref={canvas}
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  )
+}
+
 export type ImageUploadTileProps = {
   label: string
   hint: string
   /** The stored image's address. */
   url?: string | null
   /** The picked image, shown before and while it uploads; it outranks `url`. */
-  preview?: Blob | string | null
+  preview?: Preview | null
   uploading?: boolean
   /** 0..1; the ring turns without a value. */
   progress?: number | null
@@ -86,7 +115,9 @@ export function ImageUploadTile(props: ImageUploadTileProps) {
           cursor: uploading ? 'default' : 'pointer',
         }}
       >
-        {hasPreview ? (
+        {hasPreview && isPicture(preview) ? (
+          <PicturePreview picture={preview} />
+        ) : hasPreview ? (
           previewUrl !== null && (
             <Box
               component="img"

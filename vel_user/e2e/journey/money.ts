@@ -197,7 +197,7 @@ async function attachSlip(page: Page, tile: string, color: string) {
   await acceptCrop(page)
   // The picture shows in the slot as its upload starts, and the slot is no longer busy once it is stored.
   const slot = page.getByRole('button', { name: new RegExp(`^${tile}`) })
-  await expect(slot.locator('img')).toBeVisible()
+  await expect(slot.locator('img, canvas')).toBeVisible()
   await expect(slot).not.toHaveAttribute('aria-busy', 'true')
 }
 

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderInKit } from '../../widgets/testKit'
-import type { CropRequest } from './cropGeometry'
+import type { CropRequest, CutOut } from './cropGeometry'
 import { ImageCropScreen } from './ImageCropScreen'
 import { openImageCropper } from './openImageCropper'
 import { useOverlays } from '../../widgets/overlays'
 
-const request: CropRequest = { bytes: new Uint8Array([1, 2, 3]), shape: 'free', maxWidth: 1280, circleGuide: false }
+const picture = { width: 400, height: 300, close: () => {} } as unknown as ImageBitmap
+const request: CropRequest = { picture, shape: 'free', maxWidth: 1280, circleGuide: false }
 
 beforeEach(() => {
-  // jsdom has no image decoding and no 2D drawing.
-  vi.stubGlobal(
-    'createImageBitmap',
-    vi.fn(async () => ({ width: 400, height: 300, close: () => {} })),
-  )
+  // jsdom has no 2D drawing.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
 })
 afterEach(() => {
@@ -22,11 +19,10 @@ afterEach(() => {
 })
 
 describe('the cropper page', () => {
-  it('waits with a spinner and no "Done" until the image is decoded, then shows the frame, chips and hint', async () => {
+  it('shows the decoded picture at once with "Done", the chips and the hint', async () => {
     renderInKit(<ImageCropScreen {...request} title="NID front" onClose={() => {}} />)
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull()
-    expect(await screen.findByRole('button', { name: 'Done' })).toBeTruthy()
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy()
     expect(screen.getByRole('heading', { name: 'NID front' })).toBeTruthy()
     expect(screen.getByText('Drag inside to move, corners to resize')).toBeTruthy()
     const chips = ['Free', 'Photo', 'NID'].map((name) => screen.getByRole('button', { name }))
@@ -41,15 +37,9 @@ describe('the cropper page', () => {
     expect(screen.queryByRole('button', { name: 'Free' })).toBeNull()
   })
 
-  it('stays waiting on bytes it cannot decode, and Back answers nothing', async () => {
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(async () => Promise.reject(new DOMException('bad image'))),
-    )
+  it('answers nothing on Back, once', async () => {
     const onClose = vi.fn()
     renderInKit(<ImageCropScreen {...request} onClose={onClose} />)
-    await act(async () => {})
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     expect(onClose.mock.calls).toEqual([[null]])
@@ -64,7 +54,7 @@ describe('the cropper page', () => {
   })
 })
 
-function Opener({ onResult }: { onResult: (r: Uint8Array | null) => void }) {
+function Opener({ onResult }: { onResult: (r: CutOut | null) => void }) {
   const overlays = useOverlays()
   return (
     <button type="button" onClick={() => void openImageCropper(overlays, request).then(onResult)}>

@@ -1,9 +1,11 @@
 /**
- * The cropper page: the picked image with a frame the member moves (drag
- * inside) and resizes (drag near a corner), free or at a fixed ratio. "Done"
- * answers the framed part as PNG bytes at most `maxWidth` wide; every other
- * way out answers nothing. The image and the frame are two stacked canvases,
- * so a drag redraws only the frame. Its few labels are English only.
+ * The cropper page: the picked picture, shown from its decoded pixels as they
+ * are, with a frame the member moves (drag inside) and resizes (drag near a
+ * corner), free or at a fixed ratio. "Done" answers the framed part (where it
+ * lies in the picture and its output size, at most `maxWidth` wide), which
+ * the caller draws once; every other way out answers nothing. The image and
+ * the frame are two stacked canvases, so a drag redraws only the frame. Its
+ * few labels are English only.
  *
  * This module is heavy for the first screen; pickers reach it through
  * `openImageCropper`, which loads it on demand.
@@ -14,14 +16,14 @@ import Chip from '@mui/material/Chip'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
-import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { AppIcon } from '../../widgets/icons'
-import { draw, PictureWorker, rememberDrawing, whileDrawing } from './browserImages'
 import {
   activeCorner,
   type Corner,
   type CropRequest,
   CropShape,
+  type CutOut,
   cutOut,
   displayRect,
   EMPTY_RECT,
@@ -43,8 +45,8 @@ export const CROPPER_LABELS = {
 } as const
 
 export type ImageCropScreenProps = CropRequest & {
-  /** The cut-out's PNG bytes, or null when the member left without one. Called once. */
-  readonly onClose: (result: Uint8Array | null) => void
+  /** The framed cut, or null when the member left without one. Called once. */
+  readonly onClose: (result: CutOut | null) => void
 }
 
 type Decoded = { readonly bitmap: ImageBitmap; readonly width: number; readonly height: number }
@@ -56,7 +58,7 @@ const GRID = 'rgba(255, 255, 255, 0.35)'
 const HANDLE_LENGTH = 22
 
 export function ImageCropScreen({
-  bytes,
+  picture,
   shape: initialShape,
   aspectRatio,
   maxWidth,
@@ -64,7 +66,7 @@ export function ImageCropScreen({
   circleGuide,
   onClose,
 }: ImageCropScreenProps) {
-  const [image, setImage] = useState<Decoded | null>(null)
+  const image = useMemo<Decoded>(() => ({ bitmap: picture, width: picture.width, height: picture.height }), [picture])
   const [busy, setBusy] = useState(false)
   const [shape, setShapeState] = useState<CropShape>(initialShape)
   const [area, setArea] = useState<Size>({ width: 0, height: 0 })
@@ -87,7 +89,7 @@ export function ImageCropScreen({
   }, [])
 
   const close = useCallback(
-    (result: Uint8Array | null) => {
+    (result: CutOut | null) => {
       if (closed.current) return
       closed.current = true
       onClose(result)
@@ -95,35 +97,8 @@ export function ImageCropScreen({
     [onClose],
   )
 
-  // Started with the page, so it is ready by "Done": the cut is drawn and encoded there, off the page's thread.
-  const worker = useRef<PictureWorker | null>(null)
-  useEffect(() => {
-    const started = PictureWorker.start()
-    worker.current = started
-    return () => started?.stop()
-  }, [])
-
-  // Decoding: once per page; bytes that cannot be decoded leave the page waiting, and Back leaves it.
-  useEffect(() => {
-    let live = true
-    let decoded: ImageBitmap | null = null
-    decodeImage(bytes).then(
-      (bitmap) => {
-        decoded = bitmap
-        if (live) setImage({ bitmap, width: bitmap.width, height: bitmap.height })
-        else bitmap.close()
-      },
-      () => {},
-    )
-    return () => {
-      live = false
-      decoded?.close()
-    }
-  }, [bytes])
-
   // The display rectangle follows the area; a change resets the frame after the current frame.
   useEffect(() => {
-    if (!image) return
     const next = displayRect(area.width, area.height, image.width, image.height)
     if (sameRect(next, displayRef.current)) return
     setDisplay(next)
@@ -138,14 +113,12 @@ export function ImageCropScreen({
     setCrop(startingRect(display, aspectRatio ?? CropShape.ratio(next)))
   }
 
-  const done = async () => {
-    if (!image) return
+  const done = () => {
     setBusy(true)
-    const result = await cropImage(worker.current, image, display, crop, maxWidth, ratio).catch(() => null)
-    if (shown.current) close(result)
+    close(cutOut(image, display, crop, maxWidth, ratio))
   }
 
-  const ready = image !== null && !busy
+  const ready = !busy
   return (
     <Dialog
       fullScreen
@@ -166,7 +139,7 @@ export function ImageCropScreen({
           {title ?? ''}
         </Box>
         {ready && (
-          <Button onClick={() => void done()} sx={{ color: '#fff', fontWeight: 700 }}>
+          <Button onClick={done} sx={{ color: '#fff', fontWeight: 700 }}>
             {CROPPER_LABELS.done}
           </Button>
         )}
@@ -373,36 +346,4 @@ function drawFrame(ctx: CanvasRenderingContext2D, size: Size, crop: Rect, circle
   }
   ctx.stroke()
   ctx.lineCap = 'butt'
-}
-
-/** Decodes at full size with the camera's orientation applied, so photos come upright. */
-export function decodeImage(bytes: Uint8Array): Promise<ImageBitmap> {
-  return whileDrawing(
-    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' }),
-  )
-}
-
-/**
- * The framed part drawn once at the output size with high-quality filtering,
- * as PNG bytes; null for nothing. The drawing goes to the encoder with the
- * bytes, so the upload does not decode them again.
- */
-async function cropImage(
-  worker: PictureWorker | null,
-  image: Decoded,
-  display: Rect,
-  crop: Rect,
-  maxWidth: number,
-  ratio: number | null,
-): Promise<Uint8Array | null> {
-  const cut = cutOut(image, display, crop, maxWidth, ratio)
-  if (!cut) return null
-  const drawn = await draw(worker, image.bitmap, cut, cut, 'image/png', undefined, true)
-  if (!drawn?.blob) {
-    drawn?.drawing?.close()
-    return null
-  }
-  const bytes = new Uint8Array(await drawn.blob.arrayBuffer())
-  if (drawn.drawing) rememberDrawing(bytes, drawn.drawing)
-  return bytes
 }

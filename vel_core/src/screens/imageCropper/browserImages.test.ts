@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnreadablePictureError } from '../../repositories/storageRepository'
-import { createBrowserImagePicker, createCanvasWebpEncoder, rememberDrawing } from './browserImages'
+import { createBrowserImagePicker, createCanvasWebpEncoder } from './browserImages'
 
 /** What the page's canvases were asked to draw and encode; `encodes` answers with the given type. */
-function fakeCanvas(answerType: string) {
+function fakeCanvas(answerType: string, drawImage: (...args: unknown[]) => void = () => {}) {
   const drawn: { width: number; height: number; type: string; quality: number }[] = []
-  const context = { drawImage: () => {} } as unknown as CanvasRenderingContext2D
+  const context = { drawImage } as unknown as CanvasRenderingContext2D
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context)
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
     this: HTMLCanvasElement,
@@ -56,27 +56,27 @@ describe('the WebP encoder', () => {
     await expect(decoded.toWebp(1280, 72)).rejects.toThrow(/WebP/)
   })
 
-  it('decodes once for every size, and starts from the cropper’s drawing of its own bytes once', async () => {
+  it('makes every size of a picture in memory from its pixels, decoding nothing, and leaves it open', async () => {
     const decode = vi.fn(async () => bitmap(1280, 960))
     vi.stubGlobal('createImageBitmap', decode)
     const drawn = fakeCanvas('image/webp')
-    const cut = new Uint8Array(10)
-    const drawing = bitmap(1280, 960)
-    rememberDrawing(cut, drawing as unknown as ImageBitmap)
-
-    const first = await createCanvasWebpEncoder().open(cut)
-    await first.toWebp(1280, 78)
-    await first.toWebp(256, 70)
-    first.close()
+    const picture = bitmap(1280, 960)
+    const held = createCanvasWebpEncoder().hold(picture as unknown as ImageBitmap)
+    await held.toWebp(1280, 78)
+    await held.toWebp(256, 70)
+    held.close()
     expect(decode).not.toHaveBeenCalled()
-    expect(drawing.close).toHaveBeenCalledTimes(1)
-    expect(drawn.map((d) => `${d.width}x${d.height}`)).toEqual(['1280x960', '341x256'])
+    expect(picture.close).not.toHaveBeenCalled()
+    expect(drawn.map((d) => `${d.width}x${d.height} q${d.quality}`)).toEqual(['1280x960 q0.78', '341x256 q0.7'])
+  })
 
-    // The drawing is gone with the first upload; trying again decodes the bytes.
-    const again = await createCanvasWebpEncoder().open(cut)
-    await again.toWebp(256, 70)
-    again.close()
-    expect(decode).toHaveBeenCalledTimes(1)
+  it('draws a cut once, its framed part at its output size', async () => {
+    const draws: unknown[][] = []
+    fakeCanvas('image/png', (...args) => draws.push(args))
+    const picture = bitmap(1600, 1200)
+    const cut = { sx: 48.5, sy: 40, sw: 1504, sh: 1104, width: 1280, height: 940 }
+    await createCanvasWebpEncoder().cut(picture as unknown as ImageBitmap, cut)
+    expect(draws).toEqual([[picture, 48.5, 40, 1504, 1104, 0, 0, 1280, 940]])
   })
 })
 
@@ -100,17 +100,29 @@ describe('the picture picker', () => {
     expect(input()).toBeNull()
   })
 
-  it('hands over the picture scaled to the maximum width as JPEG at the picker quality, under its own name', async () => {
+  it.each([
+    ['scaled to the maximum width', [4000, 3000], [[1600, 1200]]],
+    ['as it is when no wider than the maximum', [1600, 900], []],
+  ])('hands over the picture decoded upright once and %s, under its own name', async (_, [w, h], scaled) => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
-    const drawn = fakeCanvas('image/jpeg')
+    const full = bitmap(w, h)
+    const decode = vi.fn(async (_source: unknown, options: ImageBitmapOptions) =>
+      options.resizeWidth ? bitmap(options.resizeWidth, options.resizeHeight ?? 0) : full,
+    )
+    vi.stubGlobal('createImageBitmap', decode)
     const picked = createBrowserImagePicker().pick({ camera: false, quality: 92, maxWidth: 1600 })
     const file = new File([new Uint8Array(5)], 'IMG_2001.jpg', { type: 'image/jpeg' })
     Object.defineProperty(input(), 'files', { value: [file] })
     input().dispatchEvent(new Event('change'))
     const result = await picked
     expect(result?.name).toBe('IMG_2001.jpg')
-    expect(result?.file?.type).toBe('image/jpeg')
-    expect(drawn).toEqual([{ width: 1600, height: 1200, type: 'image/jpeg', quality: 0.92 }])
+    expect([result?.picture?.width, result?.picture?.height]).toEqual(scaled[0] ?? [w, h])
+    expect(decode.mock.calls.map(([source, options]) => [source === file ? 'file' : 'pixels', options])).toEqual([
+      ['file', { imageOrientation: 'from-image' }],
+      ...scaled.map(([rw, rh]) => ['pixels', { resizeWidth: rw, resizeHeight: rh, resizeQuality: 'high' }]),
+    ])
+    // The full-size decode is released once scaled.
+    expect(full.close).toHaveBeenCalledTimes(scaled.length)
   })
 
   it('fails as unreadable when the browser cannot decode the file', async () => {

@@ -2,36 +2,31 @@
  * The browser's side of picking and encoding pictures. The picker is a
  * hidden file input (with `capture` for the camera), clicked inside the
  * member's tap; a file input hands over the original file, so the native
- * picker's maximum width and quality are emulated here: the picture is
- * decoded upright, scaled down to the width and re-encoded as JPEG, which
- * keeps a 12-megapixel photo from exhausting a cheap phone's memory in the
- * cropper. The WebP encoder decodes a picture once (or takes the cropper's
- * drawing of it) and draws each size asked from that; a browser without a
- * WebP encoder hands back PNG, which counts as a failure. The shrink and the
- * cropper's cut run in a worker where the browser can (`PictureWorker`), so
- * the page keeps drawing; the rest, and all of it where there is no worker,
- * runs on the page, which then asks for frames while it decodes and encodes,
- * so the browser does not put that work off.
+ * picker's maximum width is emulated here: the picture is decoded upright
+ * once and scaled down to the width, and those pixels are what the cropper
+ * shows and cuts, which keeps a 12-megapixel photo from exhausting a cheap
+ * phone's memory. Pixels stay pixels from there to the stored WebP: the cut
+ * is drawn once at its output size, and each size asked of the encoder is
+ * drawn from a picture in memory; a picture is encoded as PNG only where the
+ * browser has no WebP encoder, to be stored as it is. It all runs on the page,
+ * with no code to fetch first (a worker's would be missing offline before its
+ * first use), and the page asks for frames while it decodes and encodes, so
+ * the browser does not put that work off; the decode itself and the encodes
+ * run on the browser's own threads.
  */
 import {
+  type DecodedImage,
   type ImageEncoder,
   type ImagePicker,
   type PickedImage,
   type PickRequest,
   UnreadablePictureError,
 } from '../../repositories/storageRepository'
-import {
-  type Envelope,
-  paint,
-  type Size,
-  type SourceRect,
-  scaledSize,
-  type WorkerAnswer,
-  type WorkerAsk,
-} from './pictureWorker'
+import type { CutOut } from './cropGeometry'
+import { decodeShrunk, paint, type Size, type SourceRect, scaledSize } from './pixels'
 
-export { scaledSize } from './pictureWorker'
-export type { SourceRect } from './pictureWorker'
+export { scaledSize } from './pixels'
+export type { SourceRect } from './pixels'
 
 /** How long after the page regains focus a pick without a file counts as cancelled, where inputs have no cancel event. */
 const FOCUS_CANCEL_MS = 1500
@@ -67,168 +62,97 @@ export function createBrowserImagePicker(): ImagePicker {
       })
       // Before any await: the browser opens a picker only while it still counts the member's tap.
       input.click()
-      // Started while the member chooses, so it is ready when the file comes.
-      const worker = PictureWorker.start()
-      return answer
-        .then((file) => {
-          if (!file) return null
-          request.onChosen?.()
-          return shrink(worker, file, request)
-        })
-        .finally(() => worker?.stop())
+      return answer.then((file) => {
+        if (!file) return null
+        request.onChosen?.()
+        return shrink(file, request)
+      })
     },
   }
 }
 
-/** The picked file scaled down to `maxWidth` and re-encoded as JPEG at the picker quality; fails for a file that cannot be decoded. */
-async function shrink(worker: PictureWorker | null, file: File, request: PickRequest): Promise<PickedImage> {
-  const off = await worker?.ask({ kind: 'shrink', file, maxWidth: request.maxWidth, quality: request.quality })
-  if (off?.kind === 'shrink' && off.jpeg) return { name: file.name, file: off.jpeg }
-  if (off?.kind === 'shrink' && off.undecodable) throw new UnreadablePictureError()
-  let bitmap: ImageBitmap
+/** The picked file decoded upright and scaled down to `maxWidth`; fails for a file that cannot be decoded. */
+async function shrink(file: File, request: PickRequest): Promise<PickedImage> {
   try {
-    bitmap = await whileDrawing(createImageBitmap(file, { imageOrientation: 'from-image' }))
+    return { name: file.name, picture: await whileDrawing(decodeShrunk(file, request.maxWidth)) }
   } catch {
     throw new UnreadablePictureError()
   }
-  try {
-    const size = scaledSize(bitmap.width, bitmap.height, Math.min(1, request.maxWidth / bitmap.width))
-    const blob = (await draw(null, bitmap, null, size, 'image/jpeg', request.quality, false))?.blob
-    return blob?.type === 'image/jpeg' ? { name: file.name, file: blob } : { name: file.name, file }
-  } finally {
-    bitmap.close()
-  }
-}
-
-/**
- * Pictures the cropper has just drawn, by the PNG bytes it answered, so the
- * encoder starts from the drawing instead of decoding the PNG again. Each is
- * taken once: the encoder closes it when done, and a later encode of the same
- * bytes (an upload tried again) decodes them.
- */
-const drawnPictures = new WeakMap<Uint8Array, ImageBitmap>()
-
-/** Hands the encoder the drawing behind `bytes`; the encoder owns it from then on. */
-export function rememberDrawing(bytes: Uint8Array, drawing: ImageBitmap): void {
-  drawnPictures.get(bytes)?.close()
-  drawnPictures.set(bytes, drawing)
-}
-
-function takeDrawing(bytes: Uint8Array): ImageBitmap | null {
-  const drawing = drawnPictures.get(bytes) ?? null
-  drawnPictures.delete(bytes)
-  return drawing
 }
 
 export function createCanvasWebpEncoder(): ImageEncoder {
   return {
     async open(bytes) {
-      const bitmap =
-        takeDrawing(bytes) ??
-        (await whileDrawing(
-          createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' }),
-        ))
-      return {
-        async toWebp(side, quality) {
-          // Down, never up, so that the shorter side is `side`.
-          const scale = Math.min(1, side / Math.min(bitmap.width, bitmap.height))
-          const size = scaledSize(bitmap.width, bitmap.height, scale)
-          // On the page: starting a worker here costs more than the encode gains there.
-          const blob = (await draw(null, bitmap, null, size, 'image/webp', quality, false))?.blob
-          if (blob?.type !== 'image/webp' || !blob) throw new Error('This browser cannot encode WebP.')
-          return new Uint8Array(await blob.arrayBuffer())
-        },
-        close: () => bitmap.close(),
-      }
+      const bitmap = await whileDrawing(
+        createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' }),
+      )
+      return sizesOf(bitmap, () => bitmap.close())
+    },
+    hold: (picture) => sizesOf(picture, () => {}),
+    async cut(picture, cut: CutOut) {
+      const from: SourceRect = { sx: cut.sx, sy: cut.sy, sw: cut.sw, sh: cut.sh }
+      const drawn = await drawOnPage(picture, from, { width: cut.width, height: cut.height }, null)
+      if (!drawn) throw new Error('This browser cannot draw pictures.')
+      return drawn
     },
   }
 }
 
-/**
- * A worker for drawing and encoding pictures, or null where the browser has
- * no workers or no canvas in them. Asks answer null when the worker cannot do
- * the work (or fails), so the caller does it on the page.
- */
-export class PictureWorker {
-  private next = 0
-  private readonly waiting = new Map<number, (answer: WorkerAnswer | null) => void>()
-
-  private constructor(private readonly worker: Worker) {
-    worker.onmessage = ({ data }: MessageEvent<Envelope<WorkerAnswer | null>>) => this.settle(data.id, data.body)
-    worker.onerror = () => this.stop()
-  }
-
-  static start(): PictureWorker | null {
-    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null
-    try {
-      return new PictureWorker(new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' }))
-    } catch {
-      return null
-    }
-  }
-
-  ask(body: WorkerAsk): Promise<WorkerAnswer | null> {
-    const id = this.next++
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve)
-      try {
-        this.worker.postMessage({ id, body } satisfies Envelope<WorkerAsk>)
-      } catch {
-        this.settle(id, null)
-      }
-    })
-  }
-
-  /** Ends the worker; asks still waiting answer null. */
-  stop(): void {
-    this.worker.terminate()
-    for (const id of [...this.waiting.keys()]) this.settle(id, null)
-  }
-
-  private settle(id: number, answer: WorkerAnswer | null): void {
-    this.waiting.get(id)?.(answer)
-    this.waiting.delete(id)
+/** Every size made of one picture in memory; `release` is what closing it does. */
+function sizesOf(bitmap: ImageBitmap, release: () => void): DecodedImage {
+  return {
+    async toWebp(side, quality) {
+      // Down, never up, so that the shorter side is `side`.
+      const scale = Math.min(1, side / Math.min(bitmap.width, bitmap.height))
+      const size = scaledSize(bitmap.width, bitmap.height, scale)
+      // On the page: starting a worker here costs more than the encode gains there.
+      const blob = await drawOnPage(bitmap, null, size, { type: 'image/webp', quality })
+      if (blob?.type !== 'image/webp' || !blob) throw new Error('This browser cannot encode WebP.')
+      return new Uint8Array(await blob.arrayBuffer())
+    },
+    async toPng() {
+      const size = { width: bitmap.width, height: bitmap.height }
+      const blob = await drawOnPage(bitmap, null, size, { type: 'image/png' })
+      if (blob?.type !== 'image/png' || !blob) throw new Error('This browser cannot encode PNG.')
+      return new Uint8Array(await blob.arrayBuffer())
+    },
+    close: release,
   }
 }
 
-/**
- * Draws `source` (or its part `from`) at `size` with high-quality filtering
- * and encodes the drawing as `type` (quality in percent); with `keep`, answers
- * the drawing too, for encoding it again. In the worker when there is one,
- * else on the page; null when neither can draw.
- */
-export async function draw(
-  worker: PictureWorker | null,
-  source: ImageBitmap,
-  from: SourceRect | null,
-  size: Size,
-  type: string,
-  quality: number | undefined,
-  keep: boolean,
-): Promise<{ blob: Blob | null; drawing: ImageBitmap | null } | null> {
-  // The worker gets a copy of the source; the page keeps its own.
-  const off = await worker?.ask({ kind: 'draw', source, from, size, type, quality, keep })
-  if (off?.kind === 'draw' && off.blob) return off
-  if (off?.kind === 'draw') off.drawing?.close()
-  return drawOnPage(source, from, size, type, quality, keep)
-}
+type Encoding = { readonly type: string; readonly quality?: number }
 
+/**
+ * Draws `source` (or its part `from`) at `size` with high-quality filtering,
+ * on the page; answers the drawing encoded as `encoding` asks (quality in
+ * percent), or, without one, as a picture. Null where the page cannot draw.
+ */
 async function drawOnPage(
   source: ImageBitmap,
   from: SourceRect | null,
   size: Size,
-  type: string,
-  quality: number | undefined,
-  keep: boolean,
-): Promise<{ blob: Blob | null; drawing: ImageBitmap | null } | null> {
-  const encodeQuality = quality === undefined ? undefined : quality / 100
+  encoding: Encoding,
+): Promise<Blob | null>
+async function drawOnPage(
+  source: ImageBitmap,
+  from: SourceRect | null,
+  size: Size,
+  encoding: null,
+): Promise<ImageBitmap | null>
+async function drawOnPage(
+  source: ImageBitmap,
+  from: SourceRect | null,
+  size: Size,
+  encoding: Encoding | null,
+): Promise<Blob | ImageBitmap | null> {
+  const quality = encoding?.quality === undefined ? undefined : encoding.quality / 100
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(size.width, size.height)
     const ctx = canvas.getContext('2d')
     if (!ctx) return null
     paint(ctx, source, from, size)
-    const blob = await whileDrawing(canvas.convertToBlob({ type, quality: encodeQuality })).catch(() => null)
-    return { blob, drawing: keep ? canvas.transferToImageBitmap() : null }
+    if (!encoding) return canvas.transferToImageBitmap()
+    return whileDrawing(canvas.convertToBlob({ type: encoding.type, quality })).catch(() => null)
   }
   const canvas = document.createElement('canvas')
   canvas.width = size.width
@@ -236,12 +160,14 @@ async function drawOnPage(
   const ctx = canvas.getContext('2d')
   if (!ctx) return null
   paint(ctx, source, from, size)
-  const blob = await whileDrawing(new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, encodeQuality)))
-  const drawing = keep ? await createImageBitmap(canvas).catch(() => null) : null
-  // Releases the drawing's memory at once rather than when the canvas is collected.
-  canvas.width = 0
-  canvas.height = 0
-  return { blob, drawing }
+  try {
+    if (!encoding) return await createImageBitmap(canvas)
+    return await whileDrawing(new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, encoding.type, quality)))
+  } finally {
+    // Releases the drawing's memory at once rather than when the canvas is collected.
+    canvas.width = 0
+    canvas.height = 0
+  }
 }
 
 /**

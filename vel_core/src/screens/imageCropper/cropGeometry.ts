@@ -22,7 +22,8 @@ export const CropShape = {
 
 /** What a picker asks of the cropper page. */
 export type CropRequest = {
-  readonly bytes: Uint8Array
+  /** The picked picture, decoded; it stays its owner's. */
+  readonly picture: ImageBitmap
   readonly shape: CropShape
   /** A fixed frame ratio (width ÷ height); the shape chips are hidden when it is given. */
   readonly aspectRatio?: number

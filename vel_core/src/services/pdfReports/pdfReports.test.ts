@@ -63,6 +63,42 @@ describe('PdfReports.loanStatement', () => {
   }, 30_000)
 })
 
+describe('the fonts a statement loads', () => {
+  const recording = () => {
+    const read: FontFileName[] = []
+    PdfReports.useFontReader(async (name) => {
+      read.push(name)
+      return readFont(name)
+    })
+    return read
+  }
+  // Archivo has no taka sign, so an English statement's amounts need the Bengali faces too.
+  const ALL: FontFileName[] = ['archivoRegular', 'archivoBold', 'bengaliRegular', 'bengaliBold']
+
+  it.each([
+    ['in English reads the Bengali faces too, for the taka sign of its amounts', statementSample(), ALL],
+    ['in Bengali reads the Bengali faces too', statementSample({ lang: 'bn' }), ALL],
+  ] as const)(
+    'a statement %s, once',
+    async (_, inputs, expected) => {
+      const read = recording()
+      await PdfReports.loanStatement(inputs)
+      await PdfReports.loanStatement(inputs)
+      expect(read.sort()).toEqual([...expected].sort())
+    },
+    30_000,
+  )
+
+  it('prepare reads every face before any statement, once, and the statement reads none again', async () => {
+    const read = recording()
+    PdfReports.prepare()
+    PdfReports.prepare()
+    await expect.poll(() => read.length, { timeout: 20_000 }).toBe(ALL.length)
+    await PdfReports.loanStatement(statementSample({ lang: 'bn' }))
+    expect(read.sort()).toEqual([...ALL].sort())
+  }, 30_000)
+})
+
 describe('statementFileName', () => {
   it('is velkarn-, the tag and .pdf', () => {
     expect(statementFileName(statementSample().loan)).toBe('velkarn-KL-0190 (03).pdf')

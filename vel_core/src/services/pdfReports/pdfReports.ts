@@ -1,36 +1,22 @@
-/// <reference path="./pdfmake.d.ts" />
 /**
  * The PDF reports: the loan statement. The PDF writer (pdfmake, which shapes Bengali through its
- * font engine) and the four font files are large, so both are loaded on the first statement and kept
- * for the rest of the run; a failed load keeps nothing, and the next statement tries again.
+ * font engine) and the font files are large, so they are loaded when first needed and kept for the
+ * rest of the run; a failed load keeps nothing, and the next statement tries again. The writer comes
+ * with the base faces, which every statement draws with; the Bengali faces are loaded only for a
+ * statement that holds text the base faces cannot draw. `prepare` starts the loading before the
+ * member asks (a loan's page calls it as it opens), so the statement itself waits for little. The
+ * writing itself (`statementWriter`) comes with the writer, so the app's install carries none of it.
  */
 import { DEPLOYMENT } from '../../config/deployment'
 import type { Clock } from '../../platform/types'
 import { Instant } from '../../utils/instant'
-import { markActualText } from './actualText'
-import { coveredCodePoints } from './fontRuns'
-import {
-  BASE_FONT,
-  type DocDefinition,
-  FALLBACK_FONT,
-  type StatementFonts,
-  type StatementInputs,
-  statementDefinition,
-} from './statementDocument'
+import type { StatementFonts, StatementInputs } from './statementDocument'
+import type { Writer } from './statementWriter'
 
 export type FontFileName = 'archivoRegular' | 'archivoBold' | 'bengaliRegular' | 'bengaliBold'
 
 /** Reads one font file; the browser fetches it from the app's assets. */
 export type FontReader = (name: FontFileName) => Promise<ArrayBuffer>
-
-type PdfWriter = {
-  setFonts(fonts: Record<string, Record<string, unknown>>): void
-  setUrlAccessPolicy?(allow: (url: string) => boolean): void
-  setLocalAccessPolicy?(allow: (path: string) => boolean): void
-  createPdf(doc: DocDefinition): { getBuffer(): Promise<Uint8Array>; getStream(): Promise<unknown> }
-}
-
-type Theme = { readonly writer: PdfWriter; readonly fonts: StatementFonts }
 
 const fetchFont: FontReader = async (name) => {
   const { STATEMENT_FONT_URLS } = await import('./fontFiles')
@@ -39,28 +25,47 @@ const fetchFont: FontReader = async (name) => {
   return response.arrayBuffer()
 }
 
-/** (ascent − descent) ÷ units per em from the font's `hhea` and `head` tables: the writer's line height. */
-function lineHeightOf(font: Uint8Array): number {
-  const view = new DataView(font.buffer, font.byteOffset, font.byteLength)
-  const tables = new Map<string, number>()
-  for (let i = 0; i < view.getUint16(4); i++) {
-    const r = 12 + i * 16
-    tables.set(String.fromCharCode(...font.subarray(r, r + 4)), view.getUint32(r + 8))
-  }
-  const hhea = tables.get('hhea')
-  const head = tables.get('head')
-  if (hhea === undefined || head === undefined) throw new Error('The font has no metrics')
-  return (view.getInt16(hhea + 4) - view.getInt16(hhea + 6)) / view.getUint16(head + 18)
-}
+// The writing itself comes with the writer, in a module of its own that only a statement loads.
+const writing = () => import('./statementWriter')
 
 export class PdfReports {
-  private static theme: Promise<Theme> | null = null
+  private static writer: Promise<Writer> | null = null
+  private static fallback: Promise<StatementFonts> | null = null
+  private static warm: Promise<void> | null = null
+  private static fallbackFiles: Promise<readonly [ArrayBuffer, ArrayBuffer]> | null = null
   private static readFont: FontReader = fetchFont
 
-  /** Replaces where the fonts come from (tests and scripts outside a browser); drops the kept theme. */
+  /** Replaces where the fonts come from (tests and scripts outside a browser); drops what was loaded. */
   static useFontReader(read: FontReader): void {
     PdfReports.readFont = read
-    PdfReports.theme = null
+    PdfReports.writer = null
+    PdfReports.fallback = null
+    PdfReports.warm = null
+    PdfReports.fallbackFiles = null
+  }
+
+  /**
+   * Starts loading what a statement needs, for a statement soon to come: the writer, the base faces
+   * and the Bengali faces (a statement in either language shows amounts with the taka sign, which only
+   * those draw), then writes a few lines in both, so the writer has read its faces and run its layout
+   * once before the member asks. Settles when done, and never fails; a failed load is tried again by
+   * the statement.
+   */
+  static prepare(): Promise<void> {
+    if (PdfReports.warm === null) {
+      // The Bengali faces are fetched beside the writer, not after it.
+      const faces = PdfReports._readFallback()
+      const warming = PdfReports._loadWriter().then(async (w) => {
+        await faces
+        const [fonts, { warmUp }] = await Promise.all([PdfReports._loadFallback(w), writing()])
+        await warmUp(w, fonts)
+      })
+      PdfReports.warm = warming
+      warming.catch(() => {
+        if (PdfReports.warm === warming) PdfReports.warm = null
+      })
+    }
+    return PdfReports.warm.catch(() => {})
   }
 
   /** The loan statement as PDF bytes, in the language of `l` with numbers in that of `fmt`. */
@@ -68,54 +73,61 @@ export class PdfReports {
     inputs: StatementInputs,
     clock: Pick<Clock, 'now'> = { now: () => Date.now() },
   ): Promise<Uint8Array> {
-    const { writer, fonts } = await PdfReports._loadTheme()
-    const doc = statementDefinition(inputs, {
-      fonts,
-      contactLine: DEPLOYMENT.contactLine,
-      now: () => Instant.fromEpochMs(clock.now()),
-    })
-    const bytes = await writer.createPdf(doc).getBuffer()
-    return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)
+    const [loaded, { writeStatement }] = await Promise.all([PdfReports._loadWriter(), writing()])
+    return writeStatement(
+      loaded,
+      inputs,
+      { contactLine: DEPLOYMENT.contactLine, now: () => Instant.fromEpochMs(clock.now()) },
+      () => PdfReports._loadFallback(loaded),
+    )
   }
 
-  private static _loadTheme(): Promise<Theme> {
-    if (PdfReports.theme === null) {
-      const loading = PdfReports._buildTheme(PdfReports.readFont)
-      PdfReports.theme = loading
+  private static _loadWriter(): Promise<Writer> {
+    if (PdfReports.writer === null) {
+      const loading = PdfReports._buildWriter(PdfReports.readFont)
+      PdfReports.writer = loading
       loading.catch(() => {
-        if (PdfReports.theme === loading) PdfReports.theme = null
+        if (PdfReports.writer === loading) PdfReports.writer = null
       })
     }
-    return PdfReports.theme
+    return PdfReports.writer
   }
 
-  private static async _buildTheme(read: FontReader): Promise<Theme> {
-    const [module, archivoRegular, archivoBold, bengaliRegular, bengaliBold] = await Promise.all([
-      import('pdfmake'),
+  private static _loadFallback(loaded: Writer): Promise<StatementFonts> {
+    if (PdfReports.fallback === null) {
+      const loading = PdfReports._addFallback(loaded)
+      PdfReports.fallback = loading
+      loading.catch(() => {
+        if (PdfReports.fallback === loading) PdfReports.fallback = null
+      })
+    }
+    return PdfReports.fallback
+  }
+
+  private static async _buildWriter(read: FontReader): Promise<Writer> {
+    const [{ createWriter }, archivoRegular, archivoBold] = await Promise.all([
+      writing(),
       read('archivoRegular'),
       read('archivoBold'),
-      read('bengaliRegular'),
-      read('bengaliBold'),
     ])
-    const writer = ((module as { default?: PdfWriter }).default ?? module) as PdfWriter
-    // The statement names no outside resource: the writer may fetch and open nothing by itself.
-    writer.setUrlAccessPolicy?.(() => false)
-    writer.setLocalAccessPolicy?.(() => false)
-    const bytes = (b: ArrayBuffer) => new Uint8Array(b)
-    writer.setFonts({
-      [BASE_FONT]: { normal: bytes(archivoRegular), bold: bytes(archivoBold) },
-      [FALLBACK_FONT]: { normal: bytes(bengaliRegular), bold: bytes(bengaliBold) },
-    })
-    await markActualText(writer, BASE_FONT)
-    return {
-      writer,
-      fonts: {
-        baseCovers: coveredCodePoints(archivoRegular),
-        fallbackCovers: coveredCodePoints(bengaliRegular),
-        baseLineHeight: lineHeightOf(bytes(archivoRegular)),
-        fallbackLineHeight: lineHeightOf(bytes(bengaliRegular)),
-      },
+    return createWriter(archivoRegular, archivoBold)
+  }
+
+  private static _readFallback(): Promise<readonly [ArrayBuffer, ArrayBuffer]> {
+    if (PdfReports.fallbackFiles === null) {
+      const read = PdfReports.readFont
+      const reading = Promise.all([read('bengaliRegular'), read('bengaliBold')] as const)
+      PdfReports.fallbackFiles = reading
+      reading.catch(() => {
+        if (PdfReports.fallbackFiles === reading) PdfReports.fallbackFiles = null
+      })
     }
+    return PdfReports.fallbackFiles
+  }
+
+  private static async _addFallback(loaded: Writer): Promise<StatementFonts> {
+    const [files, { addFallback }] = await Promise.all([PdfReports._readFallback(), writing()])
+    return addFallback(loaded, files)
   }
 }
 

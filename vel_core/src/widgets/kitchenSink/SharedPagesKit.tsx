@@ -1,8 +1,7 @@
 /**
  * The kit page's section of shared pages: the privacy consent, the quick settings with a device
  * settings store of their own (their box alone follows the chosen theme and language), the member banner,
- * the wood board and the loan statement. `window.velStatementBench` builds statements for the
- * benchmark script.
+ * the wood board and the loan statement.
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -32,25 +31,11 @@ import { QuickSettingsBar } from '../quickSettings'
 import { useSnackBars } from '../snackbar'
 import { WoodBoard } from '../woodBoard'
 
-declare global {
-  interface Window {
-    velStatementBench?: (lang: 'en' | 'bn', times: number) => Promise<number[]>
-  }
-}
-
 async function timedStatement(lang: 'en' | 'bn'): Promise<{ bytes: Uint8Array; ms: number }> {
   const inputs = statementSample({ lang })
   const start = performance.now()
   const bytes = await PdfReports.loanStatement(inputs)
   return { bytes, ms: performance.now() - start }
-}
-
-if (typeof window !== 'undefined') {
-  window.velStatementBench = async (lang, times) => {
-    const out: number[] = []
-    for (let i = 0; i < times; i++) out.push((await timedStatement(lang)).ms)
-    return out
-  }
 }
 
 function ConsentButtons() {

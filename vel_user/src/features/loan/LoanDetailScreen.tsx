@@ -256,6 +256,18 @@ function useLoanActions(loan: Loan, t: DetailTexts) {
     }
   }, [])
 
+  // The statement's writer and faces are large: fetched while the member reads the page, not on the tap,
+  // once the page's own start is done, which they would otherwise hold up.
+  useEffect(() => {
+    const start = () => void PdfReports.prepare()
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 3000 })
+      return () => cancelIdleCallback(id)
+    }
+    const id = setTimeout(start, 1000)
+    return () => clearTimeout(id)
+  }, [])
+
   const guarded = useCallback(async (work: () => Promise<void>, overlay: boolean) => {
     if (running.current) return
     running.current = true

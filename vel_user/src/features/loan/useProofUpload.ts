@@ -12,21 +12,23 @@ import { type PickedImage, storageRepositoryProvider, usePickContext, useSource 
 export type ProofUpload = {
   /** The uploaded proof's download address, or null. */
   readonly url: string | null
-  readonly preview: Blob | null
+  readonly preview: Blob | ImageBitmap | null
   /** Reading the chosen picture, or uploading it: the tile cannot be tapped and the form not submitted. */
   readonly uploading: boolean
   readonly progress: number | null
   pick(): Promise<void>
 }
 
-const previewOf = (img: PickedImage): Blob | null =>
-  img.file ?? (img.bytes ? new Blob([img.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) : null)
+const previewOf = (img: PickedImage): Blob | ImageBitmap | null =>
+  img.picture ??
+  img.file ??
+  (img.bytes ? new Blob([img.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }) : null)
 
 export function useProofUpload(loanId: string, onFailed?: () => void): ProofUpload {
   const storage = useSource(storageRepositoryProvider)
   const ctx = usePickContext()
   const [url, setUrl] = useState<string | null>(null)
-  const [preview, setPreview] = useState<Blob | null>(null)
+  const [preview, setPreview] = useState<Blob | ImageBitmap | null>(null)
   const [preparing, setPreparing] = useState(false)
   const [uploading, setUploading] = useState(false)
   const [progress, setProgress] = useState<number | null>(null)

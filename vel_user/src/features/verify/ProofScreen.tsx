@@ -75,7 +75,7 @@ export function ProofForm({ variant }: { variant: ProofVariant }) {
   const nav = useAppNavigation()
   const [busy, setBusy] = useState(false)
   const [progress, setProgress] = useState<number | null>(null)
-  const [preview, setPreview] = useState<Blob | null>(null)
+  const [preview, setPreview] = useState<Blob | ImageBitmap | null>(null)
   const [uploadedUrl, setUploadedUrl] = useState<string | null>(null)
   const mounted = useRef(true)
   useEffect(() => {
@@ -108,7 +108,7 @@ export function ProofForm({ variant }: { variant: ProofVariant }) {
     const img = await storage.pickIdentityDoc(ctx, choice === 'camera', { title: variant.title })
     if (img === null || !mounted.current) return
     setBusy(true)
-    setPreview(img.file ?? (img.bytes ? new Blob([img.bytes as BlobPart]) : null))
+    setPreview(img.picture ?? img.file ?? (img.bytes ? new Blob([img.bytes as BlobPart]) : null))
     try {
       const url = await variant.send(img, uid, (fraction) => {
         if (mounted.current) setProgress(fraction)

@@ -67,7 +67,7 @@ function tapDoneWhenShown(): () => void {
     setTimeout(() => {
       mark('done tapped')
       done.click()
-    }, 400)
+    }, 1500)
   })
   observer.observe(document.body, { childList: true, subtree: true })
   return () => observer.disconnect()

@@ -1,6 +1,7 @@
 /**
  * Entry of the cropper's browser-test page: `?w=4000&h=3000&max=1280` (and
- * `&ratio=1`) chooses the generated picture the "Crop" button frames; "Pick
+ * `&ratio=1`) chooses the generated picture the "Crop" button frames (its cut
+ * is shown as the WebP it makes); "Pick
  * a portrait" runs the whole flow of a member photo (picker, cropper, WebP,
  * upload) on the local file store. Served by a development server only and
  * never built into the app.
@@ -19,10 +20,11 @@ import { openImageCropper, usePickContext } from '../openImageCropper'
 
 const params = new URLSearchParams(window.location.search)
 const files = createLocalFileStore({ addressing: 'local' })
-const repo = new StorageRepository(files, systemClock, createBrowserImagePicker(), createCanvasWebpEncoder())
+const encoder = createCanvasWebpEncoder()
+const repo = new StorageRepository(files, systemClock, createBrowserImagePicker(), encoder)
 
 /** A picture of the size asked for: four coloured quarters, so a cut-out can be told from the whole. */
-async function generated(width: number, height: number): Promise<Uint8Array> {
+async function generated(width: number, height: number): Promise<ImageBitmap> {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
@@ -32,8 +34,7 @@ async function generated(width: number, height: number): Promise<Uint8Array> {
     ctx.fillStyle = c
     ctx.fillRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2)
   })
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-  return new Uint8Array(await blob!.arrayBuffer())
+  return createImageBitmap(canvas)
 }
 
 async function describeImage(bytes: Uint8Array): Promise<string> {
@@ -54,15 +55,17 @@ function Harness() {
   const crop = async () => {
     setResult('')
     const ratio = params.get('ratio')
-    const bytes = await generated(Number(params.get('w') ?? 4000), Number(params.get('h') ?? 3000))
+    const picture = await generated(Number(params.get('w') ?? 4000), Number(params.get('h') ?? 3000))
     const cut = await openImageCropper(overlays, {
-      bytes,
+      picture,
       shape: 'free',
       ...(ratio === null ? {} : { aspectRatio: Number(ratio) }),
       maxWidth: Number(params.get('max') ?? 1280),
       circleGuide: ratio !== null,
     })
-    setResult(cut ? await describeImage(cut) : 'none')
+    // The cut as the pickers store it: drawn once, then encoded as WebP at its own size.
+    const drawn = cut && (await encoder.cut(picture, cut))
+    setResult(drawn ? await describeImage(await encoder.hold(drawn).toWebp(Number.MAX_SAFE_INTEGER, 90)) : 'none')
   }
 
   const portrait = async () => {

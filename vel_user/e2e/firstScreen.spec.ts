@@ -140,6 +140,29 @@ for (const scheme of ['light', 'dark'] as const) {
   })
 }
 
+test.describe('typing before the app arrives', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('keeps what was typed in the pre-rendered form, and the field being typed in', async ({ page }) => {
+    const release = await holdScripts(page)
+    await page.goto('/sign-in', { waitUntil: 'commit' })
+    const email = page.getByRole('textbox', { name: 'Email' })
+    await email.fill('rahim@example.com')
+    await page.locator('input[autocomplete~="current-password"]').fill('secret-pass')
+    await email.focus()
+    release()
+    await expect(page).toHaveTitle('VELKARN')
+    await expect(email).toHaveValue('rahim@example.com')
+    await expect(page.locator('input[autocomplete~="current-password"]')).toHaveValue('secret-pass')
+    await expect(email).toBeFocused()
+    // The app's own form holds them: a tap on Sign in checks them rather than asking for them.
+    await page.keyboard.type('x')
+    await expect(email).toHaveValue('rahim@example.comx')
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click()
+    await expect(page.getByText('This field is required')).toHaveCount(0)
+  })
+})
+
 test.describe('the splash stays', () => {
   test.use({ serviceWorkers: 'block' })
 

@@ -26,6 +26,7 @@ import {
   sharedPreferencesProvider,
 } from 'vel_core'
 import { keepSessionMarker } from '../app/sessionMarker'
+import { keepTypedBeforeMount } from '../app/typedBeforeMount'
 import { VelkarnApp } from '../app/VelkarnApp'
 import { type AppRouter, routerProvider } from '../router/appRouter'
 
@@ -65,6 +66,7 @@ async function main() {
     if (prerendered) afterFirstScreen(() => void loadIcons().catch(() => undefined))
     // A transition lets the first render yield to the browser between components instead of holding
     // the main thread for the whole page; the page it replaces stays up until the render commits.
+    if (prerendered) keepTypedBeforeMount(root)
     const app = createRoot(root)
     startTransition(() =>
       app.render(

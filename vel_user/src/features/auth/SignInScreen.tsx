@@ -20,15 +20,30 @@ import {
   useSource,
   Validate,
 } from 'vel_core'
+import { useEffect } from 'react'
+import { forgetTypedBeforeMount, typedBeforeMount } from '../../app/typedBeforeMount'
 import { AuthPage, EmailField, PasswordField } from './authLayout'
 import { BrandMark, DeveloperCredit, GoogleButton, OrDivider, OtherPageRow } from './authViews'
 import { useAuthForm } from './useAuthForm'
 
 export function SignInScreen() {
-  const auth = useAuthForm()
+  const typed = typedBeforeMount()
+  const auth = useAuthForm(typed)
   const { l, t, store, nav, snackBars, form, email, password, busy, run } = auth
   const { colors, texts } = auth.theme
   const removed = useSource(accountRemovedProvider)
+
+  // The pre-rendered form was replaced by this one: the member goes on typing where they were, with
+  // what they typed while this page was being drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the page the app mounted over
+  useEffect(() => {
+    const latest = typedBeforeMount()
+    forgetTypedBeforeMount()
+    if (latest.email !== email.text) email.setText(latest.email)
+    if (latest.password !== password.text) password.setText(latest.password)
+    const hint = latest.focused === 'email' ? 'email' : latest.focused === 'password' ? 'current-password' : null
+    if (hint) document.querySelector<HTMLInputElement>(`#root input[autocomplete~="${hint}"]`)?.focus()
+  }, [])
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = (user: AuthUser | null) =>

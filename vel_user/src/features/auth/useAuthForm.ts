@@ -12,7 +12,8 @@ import { useAuthRun } from './useAuthRun'
 
 export type AuthForm = ReturnType<typeof useAuthForm>
 
-export function useAuthForm() {
+/** `typed` is what the fields start from (what was typed before the app arrived, on the sign-in page). */
+export function useAuthForm(typed: { email: string; password: string } = { email: '', password: '' }) {
   const l = useL()
   const t = useAuthTexts()
   const theme = useAppTheme()
@@ -20,8 +21,8 @@ export function useAuthForm() {
   const nav = useAppNavigation()
   const snackBars = useSnackBars()
   const form = useAppForm()
-  const email = useTextController()
-  const password = useTextController()
+  const email = useTextController(typed.email)
+  const password = useTextController(typed.password)
   const passwordTarget = useFocusTarget()
   const [hidden, setHidden] = useState(true)
   const { busy, run } = useAuthRun()

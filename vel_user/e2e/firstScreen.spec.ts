@@ -4,6 +4,7 @@
 // shows to someone who will not stay on it; an English page fetches no Bengali font.
 import { writeFileSync } from 'node:fs'
 import { type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { changedPixels } from './pixels'
 
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
 
@@ -76,30 +77,6 @@ const saveMember = (page: Page, marker: boolean) =>
         }
       }),
     marker,
-  )
-
-/**
- * How many pixels of two screenshots differ by more than the rasteriser's own noise (a level or two of a
- * channel along anti-aliased edges), counted in the page's own canvas.
- */
-const changedPixels = (page: Page, a: Buffer, b: Buffer) =>
-  page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (png: string) => {
-        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
-        const canvas = new OffscreenCanvas(image.width, image.height)
-        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-        context.drawImage(image, 0, 0)
-        return context.getImageData(0, 0, image.width, image.height).data
-      }
-      const [x, y] = await Promise.all([pixels(a), pixels(b)])
-      if (x.length !== y.length) return Number.POSITIVE_INFINITY
-      let changed = 0
-      for (let i = 0; i < x.length; i += 4)
-        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 2) changed++
-      return changed
-    },
-    [a.toString('base64'), b.toString('base64')],
   )
 
 const homeTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Home' })

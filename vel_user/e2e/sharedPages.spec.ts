@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import react from '@vitejs/plugin-react'
+import { changedPixels } from './pixels'
 import { createServer, type ViteDevServer } from 'vite'
 import { lazyDependencies } from '../../scripts/lazyDeps.mjs'
 
@@ -120,8 +121,8 @@ test.describe('banner and wood board', () => {
       }
       const first = await shoot()
       const second = await shoot()
-      expect(first.banner.equals(second.banner)).toBe(true)
-      expect(first.board.equals(second.board)).toBe(true)
+      expect(await changedPixels(page, first.banner, second.banner)).toBe(0)
+      expect(await changedPixels(page, first.board, second.board)).toBe(0)
       // A new layout paints the board again, with the same wood.
       const canvas = () =>
         page

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppField, AppForm, InputFormatters, type TextController, useAppForm, useTextController } from './form'
 import { AppTheme } from '../theme/appTheme'
 import { StatusColorsX } from '../theme/statusColorsX'
-import { renderInKit, rgb } from './testKit'
+import { Kit, renderInKit, rgb } from './testKit'
 
 const REQUIRED = 'This field is required'
 const requiredText = (v: string) => (v.trim() === '' ? REQUIRED : null)
@@ -134,5 +134,51 @@ describe('AppField input', () => {
     renderInKit(<AppField label="Code" initialValue="42" onSubmitted={onSubmitted} />)
     fireEvent.keyDown(screen.getByLabelText('Code'), { key: 'Enter' })
     expect(onSubmitted).toHaveBeenCalledWith('42')
+  })
+})
+
+/** One required field; hands its form's check to the test as it renders. */
+function CheckedPage({ onForm }: { onForm: (validate: () => boolean) => void }) {
+  const form = useAppForm()
+  onForm(form.validate)
+  return (
+    <AppForm form={form}>
+      <AppField label="Full name" required validator={requiredText} />
+    </AppForm>
+  )
+}
+
+describe('a field drawn on a page', () => {
+  it('takes part in the form check from the moment it is on the page', async () => {
+    // A page drawn by a non-urgent render has its passive effects run in a later task; a tap can come
+    // between the two, so the check must already know every field that is drawn.
+    const { createRoot } = await import('react-dom/client')
+    const { startTransition } = await import('react')
+    const container = document.createElement('div')
+    document.body.append(container)
+    let check: (() => boolean) | null = null
+    const onceDrawn = new Promise<boolean>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!container.querySelector('input') || check === null) return
+        watch.disconnect()
+        resolve(check())
+      })
+      watch.observe(container, { childList: true, subtree: true })
+    })
+    const root = createRoot(container)
+    startTransition(() =>
+      root.render(
+        <Kit>
+          <CheckedPage
+            onForm={(validate) => {
+              check = validate
+            }}
+          />
+        </Kit>,
+      ),
+    )
+    expect(await onceDrawn).toBe(false)
+    root.unmount()
+    container.remove()
   })
 })

@@ -12,8 +12,8 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -82,7 +82,12 @@ export function useFieldError<V>(validator: Validator<V> | undefined, value: V, 
   const latest = useRef({ validator, value })
   latest.current = { validator, value }
   const register = form?.register
-  useEffect(() => register?.({ validate: () => latest.current.validator?.(latest.current.value) ?? null }), [register])
+  // Registered while the page is committed, before it can be tapped: a field drawn but not yet
+  // registered would let the form's check pass without it.
+  useLayoutEffect(
+    () => register?.({ validate: () => latest.current.validator?.(latest.current.value) ?? null }),
+    [register],
+  )
   const shown = (afterEdit && edited) || (form?.submitted ?? false)
   const error = shown ? (validator?.(value) ?? null) : null
   const markEdited = useCallback(() => setEdited(true), [])

@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn, verifiedPayment } from './frame'
 import type { HarnessSeed } from './harness/main'
 
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
@@ -24,41 +24,10 @@ test.afterAll(async () => {
 test.describe.configure({ mode: 'parallel' })
 
 const now = Date.UTC(2026, 4, 10, 4)
-const iso = (ms: number) => new Date(ms).toISOString().slice(0, 23)
-const DAY = 86_400_000
 
-const loan = {
-  sequence: 1,
-  status: 'disbursed',
-  statusGroup: 'active',
-  borrowerUid: 'u1',
-  borrowerName: 'Rahim Uddin',
-  borrowerMemberId: 190,
-  borrowerMemberIdPrefix: 'KL',
-  requestedAmount: 6000,
-  approvedAmount: 6000,
-  principal: 6000,
-  totalRepaid: 2000,
-  durationDays: 60,
-  installmentCount: 3,
-  purpose: 'Semester fees',
-  disbursedAt: iso(now - 20 * DAY),
-  submittedAt: iso(now - 30 * DAY),
-  createdAt: iso(now - 30 * DAY),
-}
+const loan = activeLoan(now, { totalRepaid: 2000, purpose: 'Semester fees' })
 
-const payment = (over: Record<string, unknown>) => ({
-  loanId: 'L1',
-  borrowerUid: 'u1',
-  amount: 2000,
-  method: 'bankTransfer',
-  status: 'verified',
-  transactionId: 'TX4471AB',
-  proofUrl: 'https://files.invalid/p1.webp',
-  paidOn: iso(now - 6 * DAY),
-  submittedAt: iso(now - 6 * DAY),
-  ...over,
-})
+const payment = (over: Record<string, unknown>) => verifiedPayment(now, over)
 
 const db = {
   users: {

@@ -76,3 +76,41 @@ export const signedIn = (record: Record<string, unknown> | null, extra: HarnessS
   ...extra,
   db: { ...(extra.db as object), users: record ? { u1: record } : {} },
 })
+
+export const DAY = 86_400_000
+/** A moment as the database stores it: ISO, to the millisecond, without the zone. */
+export const iso = (ms: number) => new Date(ms).toISOString().slice(0, 23)
+
+/** Rahim's loan, paid out twenty days before `now`, three installments of ৳2,000. */
+export const activeLoan = (now: number, over: Record<string, unknown> = {}) => ({
+  sequence: 1,
+  status: 'disbursed',
+  statusGroup: 'active',
+  borrowerUid: 'u1',
+  borrowerName: 'Rahim Uddin',
+  borrowerMemberId: 190,
+  borrowerMemberIdPrefix: 'KL',
+  requestedAmount: 6000,
+  approvedAmount: 6000,
+  principal: 6000,
+  durationDays: 60,
+  installmentCount: 3,
+  disbursedAt: iso(now - 20 * DAY),
+  submittedAt: iso(now - 30 * DAY),
+  createdAt: iso(now - 30 * DAY),
+  ...over,
+})
+
+/** A verified transfer of ৳2,000 on loan L1, six days before `now`. */
+export const verifiedPayment = (now: number, over: Record<string, unknown> = {}) => ({
+  loanId: 'L1',
+  borrowerUid: 'u1',
+  amount: 2000,
+  method: 'bankTransfer',
+  status: 'verified',
+  transactionId: 'TX4471AB',
+  proofUrl: 'https://files.invalid/p1.webp',
+  paidOn: iso(now - 6 * DAY),
+  submittedAt: iso(now - 6 * DAY),
+  ...over,
+})

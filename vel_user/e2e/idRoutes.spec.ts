@@ -4,7 +4,7 @@
 // payment form's fields, the receipts page.
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, open, serveHarness, signedIn, verifiedPayment } from './frame'
 
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -20,8 +20,6 @@ test.afterAll(async () => {
 })
 
 const path = (page: Page) => new URL(page.url()).pathname
-const DAY = 86_400_000
-const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
 const now = Date.now()
 
 const person = (uid: string, name: string, role: string) => ({ uid, name, role })
@@ -35,34 +33,8 @@ const thread = (volunteer: string, name: string) => ({
   createdAt: now - 2 * DAY,
   updatedAt: now - DAY,
 })
-const loan = (sequence: number) => ({
-  sequence,
-  status: 'disbursed',
-  statusGroup: 'active',
-  borrowerUid: 'u1',
-  borrowerName: 'Rahim Uddin',
-  borrowerMemberId: 190,
-  borrowerMemberIdPrefix: 'KL',
-  requestedAmount: 6000,
-  approvedAmount: 6000,
-  principal: 6000,
-  durationDays: 60,
-  installmentCount: 3,
-  disbursedAt: iso(now - 20 * DAY),
-  submittedAt: iso(now - 30 * DAY),
-  createdAt: iso(now - 30 * DAY),
-})
-const payment = (loanId: string, transactionId: string) => ({
-  loanId,
-  borrowerUid: 'u1',
-  amount: 2000,
-  method: 'bankTransfer',
-  status: 'verified',
-  transactionId,
-  proofUrl: 'https://files.invalid/p1.webp',
-  paidOn: iso(now - 6 * DAY),
-  submittedAt: iso(now - 6 * DAY),
-})
+const loan = (sequence: number) => activeLoan(now, { sequence })
+const payment = (loanId: string, transactionId: string) => verifiedPayment(now, { loanId, transactionId })
 
 const seed = () =>
   signedIn(completeMember({ activeLoanId: 'L1' }), {

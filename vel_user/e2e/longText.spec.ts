@@ -3,7 +3,7 @@
 // the screen, and nothing widens the document or makes a page scroll sideways.
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn, verifiedPayment } from './frame'
 
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -27,23 +27,9 @@ const long = (label: string) => `${label} ${WORD} ${BN_WORD} ${LINK}`
 const short = (label: string) => `${label} ${WORD.slice(0, 60)} ${LINK}`
 
 const now = Date.UTC(2026, 4, 10, 4)
-const iso = (ms: number) => new Date(ms).toISOString().slice(0, 23)
-const DAY = 86_400_000
 
-const loan = {
-  sequence: 1,
-  status: 'disbursed',
-  statusGroup: 'active',
-  borrowerUid: 'u1',
-  borrowerName: 'Rahim Uddin',
-  borrowerMemberId: 190,
-  borrowerMemberIdPrefix: 'KL',
-  requestedAmount: 6000,
-  approvedAmount: 6000,
-  principal: 6000,
+const loan = activeLoan(now, {
   totalRepaid: 2000,
-  durationDays: 60,
-  installmentCount: 3,
   purpose: long('Purpose'),
   institutionName: long('Institution'),
   reviewerName: long('Reviewer'),
@@ -51,23 +37,9 @@ const loan = {
   approvedByName: long('Approver'),
   correctionNote: long('Correction'),
   meetingPlace: long('Place'),
-  disbursedAt: iso(now - 20 * DAY),
-  submittedAt: iso(now - 30 * DAY),
-  createdAt: iso(now - 30 * DAY),
-}
-
-const payment = (over: Record<string, unknown>) => ({
-  loanId: 'L1',
-  borrowerUid: 'u1',
-  amount: 2000,
-  method: 'bankTransfer',
-  status: 'verified',
-  transactionId: 'TX4471AB',
-  proofUrl: 'https://files.invalid/p1.webp',
-  paidOn: iso(now - 6 * DAY),
-  submittedAt: iso(now - 6 * DAY),
-  ...over,
 })
+
+const payment = (over: Record<string, unknown>) => verifiedPayment(now, over)
 
 const thread = {
   kind: 'userToAdmin',

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { type DevServer, startDevServer } from './devServer'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn } from './frame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -80,30 +80,12 @@ test.describe('the payment attachment', () => {
     await server?.close()
   })
 
-  const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
   const now = Date.now()
-  const DAY = 86_400_000
   const seed = signedIn(completeMember({ activeLoanId: 'L1' }), {
     db: {
       userLoans: { u1: { L1: true } },
       loans: {
-        L1: {
-          sequence: 1,
-          status: 'disbursed',
-          statusGroup: 'active',
-          borrowerUid: 'u1',
-          borrowerName: 'Rahim Uddin',
-          borrowerMemberId: 190,
-          borrowerMemberIdPrefix: 'KL',
-          requestedAmount: 6000,
-          approvedAmount: 6000,
-          principal: 6000,
-          durationDays: 60,
-          installmentCount: 3,
-          disbursedAt: iso(now - 20 * DAY),
-          submittedAt: iso(now - 30 * DAY),
-          createdAt: iso(now - 30 * DAY),
-        },
+        L1: activeLoan(now),
       },
       installments: {
         L1: [

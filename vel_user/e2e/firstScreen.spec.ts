@@ -198,7 +198,10 @@ test.describe('fonts', () => {
     ['en', 'Sign in', false],
     ['bn', 'সাইন ইন', true],
   ] as const) {
-    test(`a sign-in page in ${lang} ${bengali ? 'fetches' : 'fetches no'} Bengali face`, async ({ page, context }) => {
+    test(`a sign-in page in ${lang} fetches the basic Latin faces alone${bengali ? ' and the Bengali ones' : ''}`, async ({
+      page,
+      context,
+    }) => {
       await context.addInitScript((lang) => localStorage.setItem('settings.locale', lang), lang)
       const fonts: string[] = []
       page.on('request', (r) => {
@@ -209,7 +212,8 @@ test.describe('fonts', () => {
       // The app is up: it names the running app in capitals.
       await expect(page).toHaveTitle('VELKARN')
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
-      expect(fonts.some((f) => f.includes('archivo-latin-'))).toBe(true)
+      expect(fonts.some((f) => f.includes('archivo-basic-'))).toBe(true)
+      expect(fonts.filter((f) => f.includes('archivo-') && !f.includes('archivo-basic-'))).toEqual([])
       expect(fonts.some((f) => f.includes('bengali'))).toBe(bengali)
     })
   }

@@ -1,4 +1,5 @@
 import * as core from 'vel_core'
+import { BASIC, parseRange } from '../../scripts/fonts.mjs'
 import { describe, expect, it } from 'vitest'
 
 // Every feature table of the app, so a table added later is held to the same rule.
@@ -54,5 +55,22 @@ describe('the string tables', () => {
     const texts = textsOf(table, '')
     expect(texts.length).toBeGreaterThan(0)
     expect(texts.filter((t) => t.text !== t.text.normalize('NFC')).map((t) => t.path)).toEqual([])
+  })
+})
+
+describe('the English texts', () => {
+  it('are drawn from the basic Latin faces alone, so an English page fetches no other Latin face', () => {
+    const basic = parseRange(BASIC)
+    const inBasic = (c: number) => basic.some(([a, b]) => c >= a && c <= b)
+    const outside = tables.flatMap(([name, table]) =>
+      textsOf(table, name)
+        .filter((t) => t.path.endsWith('.en'))
+        .flatMap((t) =>
+          [...t.text]
+            .filter((ch) => !inBasic(ch.codePointAt(0)!) && !/[\p{Script=Bengali}\n]/u.test(ch))
+            .map((ch) => `${t.path}: ${ch} U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`),
+        ),
+    )
+    expect(outside).toEqual([])
   })
 })

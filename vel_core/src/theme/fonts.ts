@@ -2,7 +2,11 @@
  * The app's own fonts for the screens, Archivo and Noto Sans Bengali (both OFL), registered as the
  * families "Archivo" and "NotoSansBengali" in the weights and styles the theme uses. Each face is a
  * WOFF2 subset with its `unicode-range`, so a browser fetches a face only when a glyph of the page
- * needs it: English text never pulls in the Vietnamese ones. The Bengali faces are registered only
+ * needs it: English text never pulls in the Vietnamese ones. Latin is cut once more: the basic faces
+ * (ASCII, the typographic quotes and dashes, a few signs; made by scripts/fonts.mjs) draw nearly every
+ * English screen at about 8 KB a weight, and the rest of the Latin subset (accented names, rarer signs)
+ * comes from fontsource's own faces with that range taken out, fetched only when a page shows one of
+ * its characters. The Bengali faces are registered only
  * while the app speaks Bengali: an English page still shows a few Bengali glyphs (the language
  * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face, so there they come
  * from the device's own Bengali font, which every phone of our members has. The TrueType files of the
@@ -24,6 +28,11 @@ import archivoVietnamese400Italic from '@fontsource/archivo/files/archivo-vietna
 import archivoVietnamese500 from '@fontsource/archivo/files/archivo-vietnamese-500-normal.woff2?url'
 import archivoVietnamese600 from '@fontsource/archivo/files/archivo-vietnamese-600-normal.woff2?url'
 import archivoVietnamese700 from '@fontsource/archivo/files/archivo-vietnamese-700-normal.woff2?url'
+import archivoBasic400 from './fontFaces/archivo-basic-400-normal.woff2?url'
+import archivoBasic500 from './fontFaces/archivo-basic-500-normal.woff2?url'
+import archivoBasic600 from './fontFaces/archivo-basic-600-normal.woff2?url'
+import archivoBasic700 from './fontFaces/archivo-basic-700-normal.woff2?url'
+import basicLatin from './fontFaces/basicLatin.json'
 import bengaliRanges from '@fontsource/noto-sans-bengali/unicode.json'
 import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url'
 import bengali500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url'
@@ -39,12 +48,10 @@ const subset = (family: string, range: string, urls: readonly string[], italic?:
 ]
 
 const ARCHIVO: readonly Face[] = [
-  ...subset(
-    'Archivo',
-    archivoRanges.latin,
-    [archivoLatin400, archivoLatin500, archivoLatin600, archivoLatin700],
-    archivoLatin400Italic,
-  ),
+  ...subset('Archivo', basicLatin.basic, [archivoBasic400, archivoBasic500, archivoBasic600, archivoBasic700]),
+  // The italic is used for a few short notes: its one Latin face keeps the whole range.
+  ...subset('Archivo', basicLatin.rest, [archivoLatin400, archivoLatin500, archivoLatin600, archivoLatin700]),
+  { family: 'Archivo', url: archivoLatin400Italic, weight: 400, style: 'italic', range: archivoRanges.latin },
   ...subset(
     'Archivo',
     archivoRanges['latin-ext'],

@@ -4,8 +4,10 @@
  * shows every field's error and answers whether all passed. Fields also work outside a form.
  */
 import Box from '@mui/material/Box'
+import FormControl from '@mui/material/FormControl'
+import FormHelperText from '@mui/material/FormHelperText'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import OutlinedInput from '@mui/material/OutlinedInput'
 import {
   createContext,
   type FormEvent,
@@ -167,7 +169,10 @@ export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' |
 export type TextInputAction = 'done' | 'next' | 'previous' | 'go' | 'search' | 'send' | 'newline'
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters'
 
-const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: string }> = {
+type InputMode = 'text' | 'numeric' | 'tel' | 'email' | 'url'
+type EnterKeyHint = 'done' | 'next' | 'previous' | 'go' | 'search' | 'send' | 'enter'
+
+const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: InputMode }> = {
   text: { type: 'text', inputMode: 'text' },
   multiline: { type: 'text', inputMode: 'text' },
   name: { type: 'text', inputMode: 'text' },
@@ -178,7 +183,7 @@ const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: string }> = {
   url: { type: 'url', inputMode: 'url' },
 }
 
-const ENTER_KEY_HINTS: Record<TextInputAction, string> = {
+const ENTER_KEY_HINTS: Record<TextInputAction, EnterKeyHint> = {
   done: 'done',
   next: 'next',
   previous: 'previous',
@@ -252,6 +257,8 @@ export function AppField(props: AppFieldProps) {
   const { error, markEdited } = useFieldError(validator, text, true)
   const lines = obscure ? 1 : Math.max(1, maxLines)
   const keyboard = KEYBOARDS[keyboardType]
+  const shownHelp = error ?? helperText
+  const helpId = `${id}-helper-text`
 
   const change = (raw: string) => {
     // Before the field's own formatters, which would otherwise drop a Bengali digit as a foreign character.
@@ -267,23 +274,21 @@ export function AppField(props: AppFieldProps) {
   return (
     <FieldColumn>
       <FieldLabel label={label} required={required} htmlFor={id} />
-      <TextField
-        id={id}
-        value={text}
-        onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && lines === 1 && onSubmitted) onSubmitted(text)
-        }}
-        placeholder={hint}
-        disabled={!enabled}
-        error={error !== null}
-        helperText={error ?? helperText}
-        type={obscure ? 'password' : keyboard.type}
-        multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
-        fullWidth
-        slotProps={{
-          htmlInput: {
+      {/* The outlined text field's own parts: the whole text field would bring its select, menu and popover. */}
+      <FormControl fullWidth error={error !== null} disabled={!enabled}>
+        <OutlinedInput
+          id={id}
+          value={text}
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && lines === 1 && onSubmitted) onSubmitted(text)
+          }}
+          placeholder={hint}
+          type={obscure ? 'password' : keyboard.type}
+          multiline={lines > 1}
+          rows={lines > 1 ? lines : undefined}
+          aria-describedby={shownHelp ? helpId : undefined}
+          inputProps={{
             inputMode: keyboard.inputMode,
             enterKeyHint: textInputAction ? ENTER_KEY_HINTS[textInputAction] : undefined,
             autoComplete: autofillHints?.length ? autofillHints.join(' ') : undefined,
@@ -292,17 +297,18 @@ export function AppField(props: AppFieldProps) {
             spellCheck: autocorrect === false ? false : undefined,
             maxLength,
             'aria-required': required || undefined,
-          },
-          input: {
-            startAdornment: prefixIcon ? (
+          }}
+          startAdornment={
+            prefixIcon ? (
               <InputAdornment position="start">
                 <AppIcon name={prefixIcon} size={19} color={colors.onSurfaceVariant} />
               </InputAdornment>
-            ) : undefined,
-            endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-          },
-        }}
-      />
+            ) : undefined
+          }
+          endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        />
+        {shownHelp && <FormHelperText id={helpId}>{shownHelp}</FormHelperText>}
+      </FormControl>
     </FieldColumn>
   )
 }

@@ -1,0 +1,8 @@
+export function parseRange(range: string): [number, number][]
+export function formatRange(pairs: readonly (readonly [number, number])[]): string
+export function minus(
+  whole: readonly (readonly [number, number])[],
+  part: readonly (readonly [number, number])[],
+): [number, number][]
+export const BASIC: string
+export const WEIGHTS: number[]

@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// Cuts Archivo's Latin faces down to the characters nearly every English screen is written in (ASCII,
+// the typographic quotes, dashes and bullet, the non-breaking space and a few signs), so a first
+// screen fetches about 8 KB per weight instead of 14. The rest of the Latin subset stays available
+// as its own faces, fetched only by a page that shows one of its characters (an accented name).
+// Writes vel_core/src/theme/fontFaces/archivo-basic-<weight>-normal.woff2 and basicLatin.json (the
+// two unicode ranges). Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
+// Run `npm run fonts` after changing the characters or upgrading @fontsource/archivo and commit what
+// it writes; a unit test checks that the faces cover exactly the basic range.
+import { execFileSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const out = join(root, 'vel_core/src/theme/fontFaces')
+const source = join(root, 'node_modules/@fontsource/archivo')
+
+/** Code points as [from, to] pairs, merged and sorted. */
+export function parseRange(range) {
+  const pairs = range.split(',').map((part) => {
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-')
+    return [Number.parseInt(a, 16), Number.parseInt(b ?? a, 16)]
+  })
+  pairs.sort((x, y) => x[0] - y[0])
+  const merged = []
+  for (const [a, b] of pairs) {
+    const last = merged.at(-1)
+    if (last && a <= last[1] + 1) last[1] = Math.max(last[1], b)
+    else merged.push([a, b])
+  }
+  return merged
+}
+
+const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0')
+export const formatRange = (pairs) =>
+  pairs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',')
+
+/** The pairs of `whole` with every code point of `part` taken out. */
+export function minus(whole, part) {
+  const result = []
+  for (let [a, b] of whole) {
+    for (const [c, d] of part) {
+      if (d < a || c > b) continue
+      if (c > a) result.push([a, c - 1])
+      a = d + 1
+      if (a > b) break
+    }
+    if (a <= b) result.push([a, b])
+  }
+  return result
+}
+
+/** What nearly every English screen is drawn in; all of it inside fontsource's Latin subset. */
+export const BASIC =
+  'U+0000-007E,U+00A0,U+00A9,U+00B7,U+00D7,U+200B-200F,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+2060,U+2191,U+2193,U+2212,U+FEFF'
+
+export const WEIGHTS = [400, 500, 600, 700]
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const latin = JSON.parse(readFileSync(join(source, 'unicode.json'), 'utf8')).latin
+  const basic = parseRange(BASIC)
+  if (minus(basic, parseRange(latin)).length) throw new Error('The basic range must lie inside the Latin subset.')
+  for (const weight of WEIGHTS) {
+    execFileSync('python3', [
+      '-m',
+      'fontTools.subset',
+      join(source, `files/archivo-latin-${weight}-normal.woff2`),
+      `--unicodes=${BASIC}`,
+      '--layout-features=*',
+      '--flavor=woff2',
+      `--output-file=${join(out, `archivo-basic-${weight}-normal.woff2`)}`,
+    ])
+  }
+  const ranges = { basic: formatRange(basic), rest: formatRange(minus(parseRange(latin), basic)) }
+  writeFileSync(join(out, 'basicLatin.json'), `${JSON.stringify(ranges, null, 2)}\n`)
+  console.log(ranges)
+}

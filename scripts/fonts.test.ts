@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { BASIC, formatRange, minus, parseRange, WEIGHTS } from './fonts.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const faces = join(root, 'vel_core/src/theme/fontFaces')
+const fontsource = join(root, 'node_modules/@fontsource/archivo')
+const latin: string = JSON.parse(readFileSync(join(fontsource, 'unicode.json'), 'utf8')).latin
+
+/** The code points a WOFF2 face maps to glyphs, read from its cmap table (formats 4 and 12). */
+function mappedCodePoints(file: Buffer): Set<number> {
+  if (file.toString('latin1', 0, 4) !== 'wOF2') throw new Error('not a WOFF2 file')
+  const numTables = file.readUInt16BE(12)
+  let at = 48
+  const base128 = () => {
+    let n = 0
+    for (;;) {
+      const byte = file[at++]
+      n = n * 128 + (byte & 0x7f)
+      if (!(byte & 0x80)) return n
+    }
+  }
+  let offset = 0
+  let cmap: { offset: number; length: number } | null = null
+  for (let i = 0; i < numTables; i++) {
+    const flags = file[at++]
+    const known = flags & 0x3f
+    if (known === 0x3f) at += 4
+    const version = flags >> 6
+    const length = base128()
+    // glyf and loca are transformed unless their version says null (3); every other table when not 0.
+    const transformed = known === 10 || known === 11 ? version !== 3 : version !== 0
+    const stored = transformed ? base128() : length
+    if (known === 0) cmap = { offset, length }
+    offset += stored
+  }
+  if (!cmap) throw new Error('no cmap table')
+  const data = brotliDecompressSync(file.subarray(at, at + file.readUInt32BE(20)))
+  const table = data.subarray(cmap.offset, cmap.offset + cmap.length)
+  const points = new Set<number>()
+  for (let i = 0; i < table.readUInt16BE(2); i++) {
+    const sub = table.subarray(table.readUInt32BE(4 + i * 8 + 4))
+    const format = sub.readUInt16BE(0)
+    if (format === 4) {
+      const segments = sub.readUInt16BE(6) / 2
+      for (let s = 0; s < segments; s++) {
+        const end = sub.readUInt16BE(14 + s * 2)
+        const start = sub.readUInt16BE(16 + segments * 2 + s * 2)
+        for (let c = start; c <= end && c !== 0xffff; c++) points.add(c)
+      }
+    } else if (format === 12) {
+      for (let g = 0; g < sub.readUInt32BE(12); g++) {
+        const start = sub.readUInt32BE(16 + g * 12)
+        for (let c = start; c <= sub.readUInt32BE(20 + g * 12); c++) points.add(c)
+      }
+    }
+  }
+  return points
+}
+
+const pointsOf = (pairs: [number, number][]) =>
+  pairs.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i))
+
+describe('unicode ranges', () => {
+  it.each([
+    ['U+0041-005A', 'U+0045', 'U+0041-0044,U+0046-005A'],
+    ['U+0041-005A', 'U+0041-005A', ''],
+    ['U+0041-0043,U+0061', 'U+0043-0061', 'U+0041-0042'],
+    ['U+0020-007E', 'U+0000-001F,U+007F', 'U+0020-007E'],
+    ['U+0030-0039,U+0020', 'U+0035', 'U+0020,U+0030-0034,U+0036-0039'],
+  ])('%s without %s is %s', (whole, part, rest) => {
+    expect(formatRange(minus(parseRange(whole), parseRange(part)))).toBe(rest)
+  })
+})
+
+describe('the basic Latin faces (run npm run fonts)', () => {
+  const ranges = JSON.parse(readFileSync(join(faces, 'basicLatin.json'), 'utf8'))
+
+  it('split the Latin subset in two without a gap or an overlap', () => {
+    expect(ranges.basic).toBe(formatRange(parseRange(BASIC)))
+    const basic = pointsOf(parseRange(ranges.basic))
+    const rest = pointsOf(parseRange(ranges.rest))
+    expect(new Set([...basic, ...rest]).size).toBe(basic.length + rest.length)
+    expect([...basic, ...rest].sort((a, b) => a - b)).toEqual(pointsOf(parseRange(latin)))
+  })
+
+  // The range also claims the controls and invisible marks (line breaks, zero-width spaces, joiners) that
+  // the face has no glyph for, so that a text holding one never fetches the rest of the Latin subset.
+  it.each(WEIGHTS)('weight %i draws every basic character the whole Latin face draws, and no other', (weight) => {
+    const whole = mappedCodePoints(readFileSync(join(fontsource, `files/archivo-latin-${weight}-normal.woff2`)))
+    const drawn = mappedCodePoints(readFileSync(join(faces, `archivo-basic-${weight}-normal.woff2`)))
+    const expected = pointsOf(parseRange(BASIC)).filter((c) => whole.has(c))
+    expect(expected.length).toBeGreaterThan(95)
+    expect([...drawn].sort((a, b) => a - b)).toEqual(expected)
+  })
+})

@@ -111,7 +111,7 @@ try {
     await a.page.goto(origin)
     const opened = performance.now()
     const pageBytes = a.net.bytes
-    await a.page.evaluate(() => window.statementBench.open())
+    await a.page.evaluate((l) => window.statementBench.open(l), lang)
     const settled = Math.max(performance.now(), await quiet(a.net))
     const loadedBytes = a.net.bytes - pageBytes
     const before = a.net.bytes

@@ -416,8 +416,43 @@ test.describe('a loan page', () => {
       await file.saveAs(pdf)
       expect(readFileSync(pdf).subarray(0, 5).toString('latin1')).toBe('%PDF-')
       const text = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' })
-      // The loan's figures are in it; in Bengali the conjunct of "কিস্তি" reads back as typed.
+      // The loan's figures are in it, with their taka sign; in Bengali the conjunct of "কিস্তি" reads back as typed.
       expect(text).toContain(lang === 'en' ? 'KL-0190 (02)' : 'কিস্তি')
+      expect(text).toContain(lang === 'en' ? '৳6,000' : '৳৬,০০০')
+    })
+  }
+
+  // An English statement draws its amounts' taka sign from the small signs faces, never from the whole Bengali ones.
+  const FACES = {
+    en: [
+      'Archivo_400Regular.ttf',
+      'Archivo_700Bold.ttf',
+      'noto-sans-bengali-signs-400.ttf',
+      'noto-sans-bengali-signs-700.ttf',
+    ],
+    bn: [
+      'Archivo_400Regular.ttf',
+      'Archivo_700Bold.ttf',
+      'NotoSansBengali_400Regular.ttf',
+      'NotoSansBengali_700Bold.ttf',
+    ],
+  }
+  for (const lang of ['en', 'bn'] as const) {
+    test(`a loan's page in ${lang} fetches that language's statement faces as it opens, and the statement no other`, async ({
+      page,
+    }) => {
+      const fonts: string[] = []
+      // The font files themselves, not the modules that name their addresses.
+      page.on('request', (r) => {
+        const file = new URL(r.url()).pathname.split('/').at(-1) ?? ''
+        if (r.resourceType() === 'fetch' && file.endsWith('.ttf')) fonts.push(file)
+      })
+      await open(page, origin, '/loan/L1', seed({}, member(), { 'settings.locale': lang }))
+      await expect.poll(() => [...fonts].sort()).toEqual(FACES[lang])
+      const download = page.waitForEvent('download')
+      await page.getByRole('button', { name: lang === 'en' ? 'Export as PDF' : 'পিডিএফ হিসেবে নিন' }).click()
+      await download
+      expect([...fonts].sort()).toEqual(FACES[lang])
     })
   }
 

@@ -1,17 +1,24 @@
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { UserProfile } from '../../models/userProfile'
+import { borrowerNode } from '../../testing/fixtures'
 import { statementSample } from '../../testing/statementSample'
+import { Instant } from '../../utils/instant'
 import { type FontFileName, PdfReports, statementFileName } from './pdfReports'
+import type { StatementInputs } from './statementDocument'
 
 const FILES: Record<FontFileName, string> = {
-  archivoRegular: '@expo-google-fonts/archivo/400Regular/Archivo_400Regular.ttf',
-  archivoBold: '@expo-google-fonts/archivo/700Bold/Archivo_700Bold.ttf',
-  bengaliRegular: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
-  bengaliBold: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+  archivoRegular: '../../../../node_modules/@expo-google-fonts/archivo/400Regular/Archivo_400Regular.ttf',
+  archivoBold: '../../../../node_modules/@expo-google-fonts/archivo/700Bold/Archivo_700Bold.ttf',
+  bengaliRegular:
+    '../../../../node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  bengaliBold: '../../../../node_modules/@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+  signsRegular: './fontFaces/noto-sans-bengali-signs-400.ttf',
+  signsBold: './fontFaces/noto-sans-bengali-signs-700.ttf',
 }
 const readFont = async (name: FontFileName) => {
-  const b = readFileSync(new URL(`../../../../node_modules/${FILES[name]}`, import.meta.url))
+  const b = readFileSync(new URL(FILES[name], import.meta.url))
   return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer
 }
 const pdfText = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes)
@@ -72,31 +79,53 @@ describe('the fonts a statement loads', () => {
     })
     return read
   }
-  // Archivo has no taka sign, so an English statement's amounts need the Bengali faces too.
-  const ALL: FontFileName[] = ['archivoRegular', 'archivoBold', 'bengaliRegular', 'bengaliBold']
+  const ARCHIVO: FontFileName[] = ['archivoRegular', 'archivoBold']
+  const SIGNS: FontFileName[] = ['signsRegular', 'signsBold']
+  const BENGALI: FontFileName[] = ['bengaliRegular', 'bengaliBold']
+  const english = statementSample()
+  const bengali = statementSample({ lang: 'bn' })
+  // An English statement whose member wrote their name in Bengali.
+  const bengaliName: StatementInputs = {
+    ...english,
+    profile: UserProfile.fromMap('u1', borrowerNode({ fullName: 'রহিম উদ্দিন' }), Instant.local(2026, 9, 1)),
+  }
 
   it.each([
-    ['in English reads the Bengali faces too, for the taka sign of its amounts', statementSample(), ALL],
-    ['in Bengali reads the Bengali faces too', statementSample({ lang: 'bn' }), ALL],
+    ['in English reads only the signs faces beside Archivo, for the taka sign of its amounts', [english], SIGNS],
+    ['in English holding a Bengali name reads the whole Bengali faces', [bengaliName], BENGALI],
+    ['in Bengali reads the whole Bengali faces', [bengali], BENGALI],
+    [
+      'in English, then one with a Bengali name, read each pair of faces',
+      [english, bengaliName],
+      [...SIGNS, ...BENGALI],
+    ],
   ] as const)(
     'a statement %s, once',
-    async (_, inputs, expected) => {
+    async (_, statements, fallback) => {
       const read = recording()
-      await PdfReports.loanStatement(inputs)
-      await PdfReports.loanStatement(inputs)
-      expect(read.sort()).toEqual([...expected].sort())
+      for (const inputs of [...statements, ...statements]) await PdfReports.loanStatement(inputs)
+      expect(read.sort()).toEqual([...ARCHIVO, ...fallback].sort())
     },
     30_000,
   )
 
-  it('prepare reads every face before any statement, once, and the statement reads none again', async () => {
-    const read = recording()
-    PdfReports.prepare()
-    PdfReports.prepare()
-    await expect.poll(() => read.length, { timeout: 20_000 }).toBe(ALL.length)
-    await PdfReports.loanStatement(statementSample({ lang: 'bn' }))
-    expect(read.sort()).toEqual([...ALL].sort())
-  }, 30_000)
+  it.each([
+    ['en', english, SIGNS],
+    ['bn', bengali, BENGALI],
+  ] as const)(
+    'prepare for %s reads that language’s faces before any statement, once, and its statement reads none again',
+    async (lang, inputs, fallback) => {
+      const read = recording()
+      const expected = [...ARCHIVO, ...fallback].sort()
+      PdfReports.prepare(lang)
+      PdfReports.prepare(lang)
+      await expect.poll(() => read.length, { timeout: 20_000 }).toBe(expected.length)
+      await PdfReports.prepare(lang)
+      await PdfReports.loanStatement(inputs)
+      expect(read.sort()).toEqual(expected)
+    },
+    30_000,
+  )
 })
 
 describe('statementFileName', () => {

@@ -257,16 +257,18 @@ function useLoanActions(loan: Loan, t: DetailTexts) {
   }, [])
 
   // The statement's writer and faces are large: fetched while the member reads the page, not on the tap,
-  // once the page's own start is done, which they would otherwise hold up.
+  // once the page's own start is done, which they would otherwise hold up. Only the faces of the
+  // member's language are fetched.
+  const lang = l.localeName
   useEffect(() => {
-    const start = () => void PdfReports.prepare()
+    const start = () => void PdfReports.prepare(lang)
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(start, { timeout: 3000 })
       return () => cancelIdleCallback(id)
     }
     const id = setTimeout(start, 1000)
     return () => clearTimeout(id)
-  }, [])
+  }, [lang])
 
   const guarded = useCallback(async (work: () => Promise<void>, overlay: boolean) => {
     if (running.current) return

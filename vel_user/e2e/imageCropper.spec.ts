@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { startingFrameDrawn } from './cropFrame'
 import { type DevServer, startDevServer } from './devServer'
+import { layoutFaults } from './layoutFaults'
 
 let server: DevServer
 
@@ -122,6 +123,18 @@ test('an identity-card frame follows its ratio', async ({ page }, info) => {
   await page.screenshot({ path: info.outputPath('cropper-nid.png'), animations: 'disabled' })
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(result(page)).toHaveText(/^1280x807 /)
+})
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+
+  test('Back, Done and the shape choices each take a tap 48 px across, and nothing is cut off', async ({
+    page,
+  }, info) => {
+    await openCropper(page, '?w=4000&h=3000&max=1280', { width: 4000, height: 3000 })
+    await page.screenshot({ path: info.outputPath('cropper-360.png') })
+    expect(await layoutFaults(page, '[role=dialog]')).toEqual([])
+  })
 })
 
 test('leaving the cropper with Back answers nothing', async ({ page }) => {

@@ -132,14 +132,18 @@ export function ImageCropScreen({
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, backgroundColor: '#000', color: '#fff' }}
       >
-        <IconButton aria-label={CROPPER_LABELS.back} onClick={() => close(null)} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label={CROPPER_LABELS.back}
+          onClick={() => close(null)}
+          sx={{ color: '#fff', width: 48, height: 48 }}
+        >
           <AppIcon name="arrow_back" />
         </IconButton>
         <Box component="h1" sx={{ flex: 1, m: 0, ml: 1, fontSize: '1.25rem', fontWeight: 500 }}>
           {title ?? ''}
         </Box>
         {ready && (
-          <Button onClick={done} sx={{ color: '#fff', fontWeight: 700 }}>
+          <Button onClick={done} sx={{ color: '#fff', fontWeight: 700, minHeight: 48 }}>
             {CROPPER_LABELS.done}
           </Button>
         )}
@@ -167,6 +171,17 @@ export function ImageCropScreen({
                   onClick={() => setShape(s)}
                   variant={s === shape ? 'filled' : 'outlined'}
                   sx={{
+                    // The chip stays 32 px high to the eye; its tap area is 48 px high, centred on it.
+                    position: 'relative',
+                    '&::before': {
+                      content: '""',
+                      position: 'absolute',
+                      left: 0,
+                      right: 0,
+                      top: '50%',
+                      height: '48px',
+                      transform: 'translateY(-50%)',
+                    },
                     // Doubled, to win over the theme's chip colours on this always-black page.
                     '&&': {
                       backgroundColor: s === shape ? '#fff' : 'transparent',

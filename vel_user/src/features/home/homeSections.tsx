@@ -259,10 +259,12 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
       shown.current = next
       setScale(next)
     }
-    measure()
     void document.fonts?.ready.then(measure)
+    // The observer's first report comes once the browser has laid the page out, so the first measure
+    // does not force a layout in the middle of the first render.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    if (box.current) observer?.observe(box.current)
+    if (observer && box.current) observer.observe(box.current)
+    else measure()
     return () => observer?.disconnect()
   }, [text, lines])
   return (

@@ -1,7 +1,9 @@
-// A chosen file that is no picture the browser can read (text named .jpg, a PDF, an empty file, a format
-// Chromium does not decode), in the wizard's photo and the payment form's attachment: the member is told
-// so in their language, no cropper stays open and nothing is uploaded.
-import { expect, type Page, test } from '@playwright/test'
+// A chosen file the picker cannot take: one that is no picture the browser can read (text named .jpg, a
+// PDF, an empty file, a format Chromium does not decode), in the wizard's photo and the payment form's
+// attachment, and a photo chosen while the cropper's code cannot be fetched (offline before the cropper
+// was ever used). The member is told so in their language, no cropper stays open and nothing is uploaded.
+import { fileURLToPath } from 'node:url'
+import { expect, type FileChooser, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { type DevServer, startDevServer } from './devServer'
 import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn } from './frame'
@@ -24,6 +26,13 @@ const FILES = [
     buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic'), Buffer.alloc(64)]),
   },
 ] as const
+
+const PHOTO = fileURLToPath(new URL('./fixtures/deposit-slip.jpg', import.meta.url))
+
+const NEEDS_CONNECTION = {
+  en: 'This needs an internet connection the first time. Connect and try again.',
+  bn: 'প্রথমবার এটি খুলতে ইন্টারনেট সংযোগ লাগবে। সংযোগ দিয়ে আবার চেষ্টা করুন।',
+}
 
 const UNREADABLE = {
   en: 'This file is not a picture that can be opened. Please choose a photo.',
@@ -52,20 +61,53 @@ test.describe('the wizard photo', () => {
       return { files: w.files(), uploading: s.uploadingPhoto, preview: s.photoPreview !== null }
     })
 
+  const choose = async (page: Page, lang: 'en' | 'bn', file: Parameters<FileChooser['setFiles']>[0]) => {
+    const tile = page.getByRole('button', { name: lang === 'en' ? /Passport-size photo/ : /পাসপোর্ট সাইজ ছবি/ })
+    await tile.first().click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: lang === 'en' ? 'Choose from gallery' : 'গ্যালারি থেকে নিন' }).click()
+    await (await chooser).setFiles(file)
+    return tile.first()
+  }
+  const openPhotoStep = (page: Page, lang: 'en' | 'bn') =>
+    page.goto(`${server.origin}/?step=3&privacy&filled${lang === 'bn' ? '&lang=bn' : ''}`)
+
   for (const [lang, file] of [...FILES.map((f) => ['en', f] as const), ['bn', FILES[0]] as const]) {
     test(`${file.kind} (${lang})`, async ({ page }, info) => {
-      await page.goto(`${server.origin}/?step=3&privacy&filled${lang === 'bn' ? '&lang=bn' : ''}`)
-      const tile = page.getByRole('button', { name: lang === 'en' ? /Passport-size photo/ : /পাসপোর্ট সাইজ ছবি/ })
-      await tile.first().click()
-      const chooser = page.waitForEvent('filechooser')
-      await page.getByRole('button', { name: lang === 'en' ? 'Choose from gallery' : 'গ্যালারি থেকে নিন' }).click()
-      await (await chooser).setFiles(file)
+      await openPhotoStep(page, lang)
+      const tile = await choose(page, lang, file)
       await expect(page.getByText(UNREADABLE[lang])).toBeVisible()
       // The snack bar's fade is played to its end for the picture.
       await page.screenshot({ path: info.outputPath(`unreadable-${lang}.png`), animations: 'disabled' })
       await expectNoCropper(page)
-      await expect(tile.first()).not.toHaveAttribute('aria-busy', 'true')
+      await expect(tile).not.toHaveAttribute('aria-busy', 'true')
       expect(await wizard(page)).toEqual({ files: [], uploading: false, preview: false })
+    })
+  }
+
+  for (const lang of ['en', 'bn'] as const) {
+    test(`a photo chosen while the cropper's code cannot be fetched (${lang}); once it can, the cropper opens`, async ({
+      page,
+    }, info) => {
+      // Only the cropper's own code is out of reach, as for a member who went offline before first using it.
+      const cropperCode = /\/ImageCropScreen\.tsx(\?|$)/
+      let refused = 0
+      await page.route(cropperCode, (route) => {
+        refused += 1
+        return route.abort('internetdisconnected')
+      })
+      await openPhotoStep(page, lang)
+      const tile = await choose(page, lang, PHOTO)
+      await expect(page.getByText(NEEDS_CONNECTION[lang])).toBeVisible()
+      await page.screenshot({ path: info.outputPath(`cropper-offline-${lang}.png`), animations: 'disabled' })
+      expect(refused).toBeGreaterThan(0)
+      await expectNoCropper(page)
+      await expect(tile).not.toHaveAttribute('aria-busy', 'true')
+      expect(await wizard(page)).toEqual({ files: [], uploading: false, preview: false })
+
+      await page.unroute(cropperCode)
+      await choose(page, lang, PHOTO)
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible()
     })
   }
 })

@@ -6,3 +6,4 @@ export function minus(
 ): [number, number][]
 export const BASIC: string
 export const WEIGHTS: number[]
+export const BANGLA_WORD: string

@@ -4,7 +4,9 @@
 // screen fetches about 8 KB per weight instead of 14. The rest of the Latin subset stays available
 // as its own faces, fetched only by a page that shows one of its characters (an accented name).
 // Writes vel_core/src/theme/fontFaces/archivo-basic-<weight>-normal.woff2 and basicLatin.json (the
-// two unicode ranges). Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
+// two unicode ranges). Also cuts Noto Sans Bengali down to the one Bengali word an English page shows,
+// the language switch's "বাংলা" (about 1 KB), so that word never waits for a whole Bengali face
+// nor depends on the device having one: bangla-word-600-normal.woff2. Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
 // Run `npm run fonts` after changing the characters or upgrading @fontsource/archivo and commit what
 // it writes; a unit test checks that the faces cover exactly the basic range.
 import { execFileSync } from 'node:child_process'
@@ -15,6 +17,7 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = join(root, 'vel_core/src/theme/fontFaces')
 const source = join(root, 'node_modules/@fontsource/archivo')
+const bengaliSource = join(root, 'node_modules/@fontsource/noto-sans-bengali')
 
 /** Code points as [from, to] pairs, merged and sorted. */
 export function parseRange(range) {
@@ -57,6 +60,9 @@ export const BASIC =
 
 export const WEIGHTS = [400, 500, 600, 700]
 
+/** The language switch's Bengali segment, drawn at 600. */
+export const BANGLA_WORD = 'বাংলা'
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const latin = JSON.parse(readFileSync(join(source, 'unicode.json'), 'utf8')).latin
   const basic = parseRange(BASIC)
@@ -72,6 +78,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `--output-file=${join(out, `archivo-basic-${weight}-normal.woff2`)}`,
     ])
   }
+  execFileSync('python3', [
+    '-m',
+    'fontTools.subset',
+    join(bengaliSource, 'files/noto-sans-bengali-bengali-600-normal.woff2'),
+    `--text=${BANGLA_WORD}`,
+    '--layout-features=*',
+    '--flavor=woff2',
+    `--output-file=${join(out, 'bangla-word-600-normal.woff2')}`,
+  ])
   const ranges = { basic: formatRange(basic), rest: formatRange(minus(parseRange(latin), basic)) }
   writeFileSync(join(out, 'basicLatin.json'), `${JSON.stringify(ranges, null, 2)}\n`)
   console.log(ranges)

@@ -3,7 +3,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliDecompressSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { BASIC, formatRange, minus, parseRange, WEIGHTS } from './fonts.mjs'
+import { kitTexts } from '../vel_core/src/l10n/kitTexts'
+import { BANGLA_WORD_FAMILY, fontFacesCss } from '../vel_core/src/theme/fonts'
+import { BANGLA_WORD, BASIC, formatRange, minus, parseRange, WEIGHTS } from './fonts.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const faces = join(root, 'vel_core/src/theme/fontFaces')
@@ -95,5 +97,22 @@ describe('the basic Latin faces (run npm run fonts)', () => {
     const expected = pointsOf(parseRange(BASIC)).filter((c) => whole.has(c))
     expect(expected.length).toBeGreaterThan(95)
     expect([...drawn].sort((a, b) => a - b)).toEqual(expected)
+  })
+})
+
+describe('the language switch word', () => {
+  const letters = [...new Set([...BANGLA_WORD].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b)
+
+  it('is the switch’s own Bengali label, and its face draws exactly its letters', () => {
+    expect(kitTexts.languageSwitch.bangla.en).toBe(BANGLA_WORD)
+    const drawn = mappedCodePoints(readFileSync(join(faces, 'bangla-word-600-normal.woff2')))
+    expect([...drawn].filter((c) => c > 0x7f).sort((a, b) => a - b)).toEqual(letters)
+  })
+
+  it('is registered, for those letters alone, only where the Bengali faces are not', () => {
+    const rule = (css: string) => css.split('\n').find((r) => r.includes(`'${BANGLA_WORD_FAMILY}'`))
+    const range = rule(fontFacesCss(false))?.match(/unicode-range:([^;]+);/)?.[1]
+    expect(range && pointsOf(parseRange(range))).toEqual(letters)
+    expect(rule(fontFacesCss(true))).toBeUndefined()
   })
 })

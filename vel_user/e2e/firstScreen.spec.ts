@@ -215,6 +215,8 @@ test.describe('fonts', () => {
       expect(fonts.some((f) => f.includes('archivo-basic-'))).toBe(true)
       expect(fonts.filter((f) => f.includes('archivo-') && !f.includes('archivo-basic-'))).toEqual([])
       expect(fonts.some((f) => f.includes('bengali'))).toBe(bengali)
+      // The switch's one Bengali word on an English page has a face of its own letters.
+      expect(fonts.some((f) => f.includes('bangla-word-'))).toBe(!bengali)
     })
   }
 })

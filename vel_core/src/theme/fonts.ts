@@ -8,9 +8,9 @@
  * comes from fontsource's own faces with that range taken out, fetched only when a page shows one of
  * its characters. The Bengali faces are registered only
  * while the app speaks Bengali: an English page still shows a few Bengali glyphs (the language
- * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face, so there they come
- * from the device's own Bengali font, which every phone of our members has. The TrueType files of the
- * same families stay for the PDF statement, which loads them itself.
+ * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face: there the switch's
+ * word has a face of its own letters (about 1 KB), and the rest comes from the device's Bengali font.
+ * The TrueType files of the same families stay for the PDF statement, which loads them itself.
  */
 import archivoRanges from '@fontsource/archivo/unicode.json'
 import archivoLatinExt400 from '@fontsource/archivo/files/archivo-latin-ext-400-normal.woff2?url'
@@ -32,6 +32,7 @@ import archivoBasic400 from './fontFaces/archivo-basic-400-normal.woff2?url'
 import archivoBasic500 from './fontFaces/archivo-basic-500-normal.woff2?url'
 import archivoBasic600 from './fontFaces/archivo-basic-600-normal.woff2?url'
 import archivoBasic700 from './fontFaces/archivo-basic-700-normal.woff2?url'
+import banglaWord from './fontFaces/bangla-word-600-normal.woff2?url&no-inline'
 import basicLatin from './fontFaces/basicLatin.json'
 import bengaliRanges from '@fontsource/noto-sans-bengali/unicode.json'
 import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url'
@@ -73,6 +74,19 @@ const rule = (f: Face) =>
   `@font-face{font-family:'${f.family}';src:url('${f.url}') format('woff2');font-weight:${f.weight};` +
   `font-style:${f.style ?? 'normal'};font-display:swap;unicode-range:${f.range};}`
 
-/** The `@font-face` rules of Archivo, and of the Bengali family when `bengali`. */
+/**
+ * The family of the language switch's one Bengali word on a page in another language: a face of just
+ * its letters. Where the Bengali faces are registered it is not, and the word takes the theme's stack.
+ */
+export const BANGLA_WORD_FAMILY = 'BanglaWord'
+
+const BANGLA_WORD: Face = {
+  family: BANGLA_WORD_FAMILY,
+  url: banglaWord,
+  weight: 600,
+  range: 'U+0982,U+09AC,U+09B2,U+09BE',
+}
+
+/** The `@font-face` rules of Archivo, and of the Bengali family when `bengali` (else the switch's word). */
 export const fontFacesCss = (bengali: boolean): string =>
-  (bengali ? [...ARCHIVO, ...BENGALI] : ARCHIVO).map(rule).join('\n')
+  (bengali ? [...ARCHIVO, ...BENGALI] : [...ARCHIVO, BANGLA_WORD]).map(rule).join('\n')

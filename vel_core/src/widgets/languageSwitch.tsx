@@ -11,6 +11,7 @@ import { useL } from '../l10n/LanguageProvider'
 import { languageCodeProvider, settingsProvider } from '../providers/settings'
 import { useController, useSource } from '../providers/source'
 import { textCss } from '../theme/appTheme'
+import { BANGLA_WORD_FAMILY } from '../theme/fonts'
 import { useAppTheme } from '../theme/statusColorsX'
 import { AppIcon } from './icons'
 
@@ -48,7 +49,7 @@ export function LanguageSwitch({ bangla, onChange }: LanguageSwitchProps) {
       onChange={(_, next: 'bn' | 'en' | null) => next !== null && onChange(next === 'bn')}
       sx={{ borderRadius: '18px', '& .MuiToggleButtonGroup-grouped': { borderRadius: '18px' } }}
     >
-      <ToggleButton value="bn" lang="bn" sx={segment}>
+      <ToggleButton value="bn" lang="bn" sx={{ ...segment, fontFamily: `${BANGLA_WORD_FAMILY},${segment.fontFamily}` }}>
         {l.languageSwitch.bangla}
       </ToggleButton>
       <ToggleButton value="en" lang="en" sx={segment}>

@@ -122,6 +122,9 @@ async function startLocalDemo(): Promise<Platform> {
     import('../platform/local/platform'),
     import('../platform/local/demo'),
   ])
+  // The store's start is a long piece of work of its own: it runs after the browser has had the main
+  // thread back from evaluating these modules, rather than in the same task.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0))
   return createLocalPlatform({ persist: true, seed: DEMO_SEED })
 }
 

@@ -7,3 +7,4 @@ export function minus(
 export const BASIC: string
 export const WEIGHTS: number[]
 export const BANGLA_WORD: string
+export const TAKA_SIGN: string

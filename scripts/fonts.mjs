@@ -6,7 +6,8 @@
 // Writes vel_core/src/theme/fontFaces/archivo-basic-<weight>-normal.woff2 and basicLatin.json (the
 // two unicode ranges). Also cuts Noto Sans Bengali down to the one Bengali word an English page shows,
 // the language switch's "বাংলা" (about 1 KB), so that word never waits for a whole Bengali face
-// nor depends on the device having one: bangla-word-600-normal.woff2. Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
+// nor depends on the device having one: bangla-word-600-normal.woff2; and to the taka sign, which
+// every English amount shows: taka-sign-<weight>-normal.woff2 (under 1 KB each). Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
 // Run `npm run fonts` after changing the characters or upgrading @fontsource/archivo and commit what
 // it writes; a unit test checks that the faces cover exactly the basic range.
 import { execFileSync } from 'node:child_process'
@@ -63,6 +64,9 @@ export const WEIGHTS = [400, 500, 600, 700]
 /** The language switch's Bengali segment, drawn at 600. */
 export const BANGLA_WORD = 'বাংলা'
 
+/** The currency sign of every amount, in English text too. */
+export const TAKA_SIGN = '৳'
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const latin = JSON.parse(readFileSync(join(source, 'unicode.json'), 'utf8')).latin
   const basic = parseRange(BASIC)
@@ -87,6 +91,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     '--flavor=woff2',
     `--output-file=${join(out, 'bangla-word-600-normal.woff2')}`,
   ])
+  for (const weight of WEIGHTS) {
+    execFileSync('python3', [
+      '-m',
+      'fontTools.subset',
+      join(bengaliSource, `files/noto-sans-bengali-bengali-${weight}-normal.woff2`),
+      `--text=${TAKA_SIGN}`,
+      '--layout-features=*',
+      '--flavor=woff2',
+      `--output-file=${join(out, `taka-sign-${weight}-normal.woff2`)}`,
+    ])
+  }
   const ranges = { basic: formatRange(basic), rest: formatRange(minus(parseRange(latin), basic)) }
   writeFileSync(join(out, 'basicLatin.json'), `${JSON.stringify(ranges, null, 2)}\n`)
   console.log(ranges)

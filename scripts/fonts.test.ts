@@ -5,7 +5,7 @@ import { brotliDecompressSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { kitTexts } from '../vel_core/src/l10n/kitTexts'
 import { BANGLA_WORD_FAMILY, fontFacesCss } from '../vel_core/src/theme/fonts'
-import { BANGLA_WORD, BASIC, formatRange, minus, parseRange, WEIGHTS } from './fonts.mjs'
+import { BANGLA_WORD, BASIC, formatRange, minus, parseRange, TAKA_SIGN, WEIGHTS } from './fonts.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const faces = join(root, 'vel_core/src/theme/fontFaces')
@@ -114,5 +114,20 @@ describe('the language switch word', () => {
     const range = rule(fontFacesCss(false))?.match(/unicode-range:([^;]+);/)?.[1]
     expect(range && pointsOf(parseRange(range))).toEqual(letters)
     expect(rule(fontFacesCss(true))).toBeUndefined()
+  })
+})
+
+describe('the taka sign faces', () => {
+  it.each(WEIGHTS)('weight %i draws the taka sign and no other Bengali character', (weight) => {
+    const drawn = mappedCodePoints(readFileSync(join(faces, `taka-sign-${weight}-normal.woff2`)))
+    expect([...drawn].filter((c) => c > 0x7f)).toEqual([TAKA_SIGN.codePointAt(0)])
+  })
+
+  it('stand in for the Bengali family, for that sign alone, only where the Bengali faces are not registered', () => {
+    const rules = (css: string) => css.split('\n').filter((r) => r.includes("'NotoSansBengali'"))
+    const english = rules(fontFacesCss(false))
+    expect(english.map((r) => r.match(/font-weight:(\d+)/)?.[1])).toEqual(WEIGHTS.map(String))
+    expect(english.every((r) => r.includes('unicode-range:U+09F3;') && r.includes('taka-sign-'))).toBe(true)
+    expect(rules(fontFacesCss(true)).some((r) => r.includes('taka-sign-'))).toBe(false)
   })
 })

@@ -194,6 +194,26 @@ test('a member signed in on a version without the marker keeps the splash after 
 test.describe('fonts', () => {
   test.use({ serviceWorkers: 'block' })
 
+  test("an English home draws its amounts' taka sign from that sign's own face, fetching no whole Bengali face", async ({
+    page,
+  }) => {
+    const fonts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/manifest.webmanifest')
+    await saveMember(page, true)
+    await page.goto('/')
+    await expect(page.getByText(/৳0/).first()).toBeVisible()
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    const signFaces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.unicodeRange === 'U+9F3' && f.status === 'loaded').map((f) => f.family),
+    )
+    expect(signFaces.length).toBeGreaterThan(0)
+    expect(fonts.some((f) => f.includes('taka-sign-'))).toBe(true)
+    expect(fonts.filter((f) => f.includes('noto-sans-bengali'))).toEqual([])
+  })
+
   for (const [lang, submit, bengali] of [
     ['en', 'Sign in', false],
     ['bn', 'সাইন ইন', true],

@@ -9,7 +9,8 @@
  * its characters. The Bengali faces are registered only
  * while the app speaks Bengali: an English page still shows a few Bengali glyphs (the language
  * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face: there the switch's
- * word has a face of its own letters (about 1 KB), and the rest comes from the device's Bengali font.
+ * word has a face of its own letters (about 1 KB), the taka sign faces of that one sign (under 1 KB a
+ * weight) under the Bengali family's name, and any other Bengali comes from the device's own font.
  * The TrueType files of the same families stay for the PDF statement, which loads them itself.
  */
 import archivoRanges from '@fontsource/archivo/unicode.json'
@@ -34,6 +35,10 @@ import archivoBasic600 from './fontFaces/archivo-basic-600-normal.woff2?url'
 import archivoBasic700 from './fontFaces/archivo-basic-700-normal.woff2?url'
 import banglaWord from './fontFaces/bangla-word-600-normal.woff2?url&no-inline'
 import basicLatin from './fontFaces/basicLatin.json'
+import takaSign400 from './fontFaces/taka-sign-400-normal.woff2?url&no-inline'
+import takaSign500 from './fontFaces/taka-sign-500-normal.woff2?url&no-inline'
+import takaSign600 from './fontFaces/taka-sign-600-normal.woff2?url&no-inline'
+import takaSign700 from './fontFaces/taka-sign-700-normal.woff2?url&no-inline'
 import bengaliRanges from '@fontsource/noto-sans-bengali/unicode.json'
 import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url'
 import bengali500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url'
@@ -87,6 +92,12 @@ const BANGLA_WORD: Face = {
   range: 'U+0982,U+09AC,U+09B2,U+09BE',
 }
 
-/** The `@font-face` rules of Archivo, and of the Bengali family when `bengali` (else the switch's word). */
+// A sign on its own, never shaped with the letters around it, so it may come from a face of its own.
+const TAKA_SIGN = subset('NotoSansBengali', 'U+09F3', [takaSign400, takaSign500, takaSign600, takaSign700])
+
+/**
+ * The `@font-face` rules of Archivo, and of the Bengali family when `bengali`; otherwise the switch's
+ * word and the taka sign.
+ */
 export const fontFacesCss = (bengali: boolean): string =>
-  (bengali ? [...ARCHIVO, ...BENGALI] : [...ARCHIVO, BANGLA_WORD]).map(rule).join('\n')
+  (bengali ? [...ARCHIVO, ...BENGALI] : [...ARCHIVO, BANGLA_WORD, ...TAKA_SIGN]).map(rule).join('\n')

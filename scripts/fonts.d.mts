@@ -8,3 +8,4 @@ export const BASIC: string
 export const WEIGHTS: number[]
 export const BANGLA_WORD: string
 export const TAKA_SIGN: string
+export function cutFace(from: string, to: string, keep: string, options?: readonly string[]): void

@@ -55,6 +55,22 @@ export function minus(whole, part) {
   return result
 }
 
+/**
+ * fontTools' subsetter (Debian's, where apt installs it): the face `from` cut down to what `keep` names
+ * (`--unicodes=…` or `--text=…`), with its layout features, written to `to`.
+ */
+export function cutFace(from, to, keep, options = []) {
+  execFileSync('/usr/bin/python3', [
+    '-m',
+    'fontTools.subset',
+    from,
+    keep,
+    '--layout-features=*',
+    ...options,
+    `--output-file=${to}`,
+  ])
+}
+
 /** What nearly every English screen is drawn in; all of it inside fontsource's Latin subset. */
 export const BASIC =
   'U+0000-007E,U+00A0,U+00A9,U+00B7,U+00D7,U+200B-200F,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+2060,U+2191,U+2193,U+2212,U+FEFF'
@@ -72,35 +88,26 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const basic = parseRange(BASIC)
   if (minus(basic, parseRange(latin)).length) throw new Error('The basic range must lie inside the Latin subset.')
   for (const weight of WEIGHTS) {
-    execFileSync('python3', [
-      '-m',
-      'fontTools.subset',
+    cutFace(
       join(source, `files/archivo-latin-${weight}-normal.woff2`),
+      join(out, `archivo-basic-${weight}-normal.woff2`),
       `--unicodes=${BASIC}`,
-      '--layout-features=*',
-      '--flavor=woff2',
-      `--output-file=${join(out, `archivo-basic-${weight}-normal.woff2`)}`,
-    ])
+      ['--flavor=woff2'],
+    )
   }
-  execFileSync('python3', [
-    '-m',
-    'fontTools.subset',
+  cutFace(
     join(bengaliSource, 'files/noto-sans-bengali-bengali-600-normal.woff2'),
+    join(out, 'bangla-word-600-normal.woff2'),
     `--text=${BANGLA_WORD}`,
-    '--layout-features=*',
-    '--flavor=woff2',
-    `--output-file=${join(out, 'bangla-word-600-normal.woff2')}`,
-  ])
+    ['--flavor=woff2'],
+  )
   for (const weight of WEIGHTS) {
-    execFileSync('python3', [
-      '-m',
-      'fontTools.subset',
+    cutFace(
       join(bengaliSource, `files/noto-sans-bengali-bengali-${weight}-normal.woff2`),
+      join(out, `taka-sign-${weight}-normal.woff2`),
       `--text=${TAKA_SIGN}`,
-      '--layout-features=*',
-      '--flavor=woff2',
-      `--output-file=${join(out, `taka-sign-${weight}-normal.woff2`)}`,
-    ])
+      ['--flavor=woff2'],
+    )
   }
   const ranges = { basic: formatRange(basic), rest: formatRange(minus(parseRange(latin), basic)) }
   writeFileSync(join(out, 'basicLatin.json'), `${JSON.stringify(ranges, null, 2)}\n`)

@@ -8,10 +8,10 @@
 // characters). Needs fontTools (Debian: apt-get install python3-fonttools). Run `npm run fonts:statement`
 // after changing the signs or upgrading @expo-google-fonts/noto-sans-bengali and commit what it writes;
 // a unit test checks that the faces draw exactly the signs, with the whole face's metrics.
-import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { cutFace } from './fonts.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = join(root, 'vel_core/src/services/pdfReports/fontFaces')
@@ -28,17 +28,13 @@ export const FACES = [
 if (import.meta.url === `file://${process.argv[1]}`) {
   const unicodes = [...SIGNS].map((c) => `U+${c.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`)
   for (const { weight, file } of FACES) {
-    execFileSync('/usr/bin/python3', [
-      '-m',
-      'fontTools.subset',
+    // The licence and the rest of the naming travel with the face.
+    cutFace(
       join(source, file),
+      join(out, `noto-sans-bengali-signs-${weight}.ttf`),
       `--unicodes=${unicodes.join(',')}`,
-      '--layout-features=*',
-      // The licence and the rest of the naming travel with the face.
-      '--name-IDs=*',
-      '--name-languages=*',
-      `--output-file=${join(out, `noto-sans-bengali-signs-${weight}.ttf`)}`,
-    ])
+      ['--name-IDs=*', '--name-languages=*'],
+    )
   }
   writeFileSync(join(out, 'signs.json'), `${JSON.stringify({ characters: SIGNS }, null, 2)}\n`)
   console.log(`${unicodes.join(',')} in ${FACES.map((f) => f.weight).join(' and ')}`)

@@ -16,7 +16,8 @@ export const MEMBER = {
   disabled: false,
 }
 
-const RECORD = {
+/** The member's record: past the wizard, with a finished profile. */
+export const RECORD = {
   fullName: 'Rahim Uddin',
   email: MEMBER.email,
   role: 'borrower',
@@ -38,14 +39,15 @@ export async function returningMemberDb() {
 
 /**
  * Saves the member's session and data into the local backend's IndexedDB, and the signed-in marker the
- * app keeps beside its settings. Runs in a page of the app's origin (Playwright's or Puppeteer's
- * `evaluate`).
+ * app keeps beside its settings (left out with `marker: false`, as a version before the marker left
+ * it). Runs in a page of the app's origin (Playwright's or Puppeteer's `evaluate`).
  */
-export function saveReturningMember(page, db) {
+export function saveReturningMember(page, db, { marker = true } = {}) {
   return page.evaluate(
-    ({ auth, tree }) =>
+    ({ auth, tree, marker }) =>
       new Promise((resolve, reject) => {
-        localStorage.setItem('session.signedIn', 'true')
+        if (marker) localStorage.setItem('session.signedIn', 'true')
+        else localStorage.removeItem('session.signedIn')
         const open = indexedDB.open('velkarn-local')
         open.onupgradeneeded = () => open.result.createObjectStore('state')
         open.onerror = () => reject(open.error)
@@ -62,6 +64,6 @@ export function saveReturningMember(page, db) {
           tx.onerror = () => reject(tx.error)
         }
       }),
-    { auth: { accounts: [MEMBER], currentUid: MEMBER.uid }, tree: db },
+    { auth: { accounts: [MEMBER], currentUid: MEMBER.uid }, tree: db, marker },
   )
 }

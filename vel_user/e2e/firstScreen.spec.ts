@@ -4,6 +4,7 @@
 // shows to someone who will not stay on it; an English page fetches no Bengali font.
 import { writeFileSync } from 'node:fs'
 import { type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { MEMBER, RECORD, saveReturningMember } from '../../scripts/returningMember.mjs'
 import { changedPixels } from './pixels'
 
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
@@ -35,49 +36,7 @@ const signInWasSeen = (page: Page) => page.evaluate(() => sessionStorage.getItem
 
 /** Leaves a signed-in member with a finished profile in the local backend's storage, marker included or not. */
 const saveMember = (page: Page, marker: boolean) =>
-  page.evaluate(
-    (marker) =>
-      new Promise<void>((resolve, reject) => {
-        if (marker) localStorage.setItem('session.signedIn', 'true')
-        else localStorage.removeItem('session.signedIn')
-        const open = indexedDB.open('velkarn-local')
-        open.onupgradeneeded = () => open.result.createObjectStore('state')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('state', 'readwrite')
-          const store = tx.objectStore('state')
-          store.put(1, 'format')
-          store.put(
-            { accounts: [{ uid: 'u1', email: 'rahim@example.com', emailVerified: true }], currentUid: 'u1' },
-            'auth',
-          )
-          store.put(
-            {
-              users: {
-                u1: {
-                  fullName: 'Rahim Uddin',
-                  email: 'rahim@example.com',
-                  role: 'borrower',
-                  memberId: 190,
-                  memberIdPrefix: 'VK',
-                  onboardingStage: 'complete',
-                  profileComplete: true,
-                  phone: '+8801712345678',
-                  department: 'Physics',
-                },
-              },
-            },
-            'db',
-          )
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    marker,
-  )
+  saveReturningMember(page, { users: { [MEMBER.uid]: RECORD } }, { marker })
 
 const homeTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Home' })
 

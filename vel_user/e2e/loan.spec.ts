@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn } from './frame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -21,8 +21,6 @@ test.afterAll(async () => {
 })
 
 const path = (page: Page) => new URL(page.url()).pathname
-const DAY = 86_400_000
-const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
 const now = Date.now()
 
 const member = (over: Record<string, unknown> = {}) =>
@@ -33,37 +31,24 @@ const member = (over: Record<string, unknown> = {}) =>
     ...over,
   })
 
-const loan = (over: Record<string, unknown> = {}) => ({
-  sequence: 2,
-  status: 'disbursed',
-  statusGroup: 'active',
-  borrowerUid: 'u1',
-  borrowerName: 'Rahim Uddin',
-  borrowerMemberId: 190,
-  borrowerMemberIdPrefix: 'KL',
-  requestedAmount: 6000,
-  approvedAmount: 6000,
-  durationDays: 60,
-  installmentCount: 3,
-  purpose: 'Semester fees after a family emergency',
-  repaymentSource: 'Tuition income',
-  principal: 6000,
-  totalRepaid: 2000,
-  disbursementMethod: 'bankCheque',
-  disbursedAt: iso(now - 20 * DAY),
-  finalDueDate: iso(now + 40 * DAY),
-  submittedAt: iso(now - 30 * DAY),
-  createdAt: iso(now - 30 * DAY),
-  recommendation: {
-    uid: 'v1',
-    name: 'Nadia Karim',
-    role: 'volunteer',
-    strength: 4,
-    note: 'Known to me for two years.',
-    at: iso(now - 28 * DAY),
-  },
-  ...over,
-})
+const loan = (over: Record<string, unknown> = {}) =>
+  activeLoan(now, {
+    sequence: 2,
+    purpose: 'Semester fees after a family emergency',
+    repaymentSource: 'Tuition income',
+    totalRepaid: 2000,
+    disbursementMethod: 'bankCheque',
+    finalDueDate: iso(now + 40 * DAY),
+    recommendation: {
+      uid: 'v1',
+      name: 'Nadia Karim',
+      role: 'volunteer',
+      strength: 4,
+      note: 'Known to me for two years.',
+      at: iso(now - 28 * DAY),
+    },
+    ...over,
+  })
 
 const LOANS = {
   L1: loan(),

@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { completeMember, open, serveHarness, signedIn } from './frame'
+import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn, verifiedPayment } from './frame'
 import { startingFrameDrawn } from './cropFrame'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
@@ -23,41 +23,10 @@ test.afterAll(async () => {
 
 const SLIP = fileURLToPath(new URL('./fixtures/deposit-slip.jpg', import.meta.url))
 const path = (page: Page) => new URL(page.url()).pathname
-const DAY = 86_400_000
-const iso = (ms: number) => new Date(ms).toISOString().replace('Z', '')
 const now = Date.now()
 
-const loan = (over: Record<string, unknown> = {}) => ({
-  sequence: 1,
-  status: 'disbursed',
-  statusGroup: 'active',
-  borrowerUid: 'u1',
-  borrowerName: 'Rahim Uddin',
-  borrowerMemberId: 190,
-  borrowerMemberIdPrefix: 'KL',
-  requestedAmount: 6000,
-  approvedAmount: 6000,
-  principal: 6000,
-  durationDays: 60,
-  installmentCount: 3,
-  disbursedAt: iso(now - 20 * DAY),
-  submittedAt: iso(now - 30 * DAY),
-  createdAt: iso(now - 30 * DAY),
-  ...over,
-})
-
-const payment = (over: Record<string, unknown> = {}) => ({
-  loanId: 'L1',
-  borrowerUid: 'u1',
-  amount: 2000,
-  method: 'bankTransfer',
-  status: 'verified',
-  transactionId: 'TX4471AB',
-  proofUrl: 'https://files.invalid/p1.webp',
-  paidOn: iso(now - 6 * DAY),
-  submittedAt: iso(now - 6 * DAY),
-  ...over,
-})
+const loan = (over: Record<string, unknown> = {}) => activeLoan(now, over)
+const payment = (over: Record<string, unknown> = {}) => verifiedPayment(now, over)
 
 const DB = {
   config: {

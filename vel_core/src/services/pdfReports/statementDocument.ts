@@ -282,7 +282,7 @@ export function statementDefinition(inputs: StatementInputs, setting: StatementS
 /** A text, and whether the statement draws it in bold. */
 export type Phrase = { readonly text: string; readonly bold: boolean }
 
-/** The rows' numbers a statement is likely to reach. */
+/** How many installment numbers are shaped ahead; a longer schedule shapes the rest itself. */
 const ROW_NUMBERS = 24
 
 /**

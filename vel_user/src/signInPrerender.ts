@@ -96,8 +96,8 @@ export function withPrerenderedPages(
 /** A built chunk as far as the home preload needs it. */
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[] }
 
-/** The routes of home: the tab shell and the home tab. */
-const HOME_ROUTES = [/\/router\/ShellRoute\.tsx$/, /\/features\/home\/HomeTab\.tsx$/]
+/** What home loads after the entry: the session's layer, the tab shell and the home tab. */
+const HOME_ROUTES = [/\/app\/sessionLayer\.ts$/, /\/router\/ShellRoute\.tsx$/, /\/features\/home\/HomeTab\.tsx$/]
 
 /** The addresses of home's route chunks and every chunk they import, the entry's own aside. */
 export function homeChunks(bundle: Readonly<Record<string, { type: string }>>): string[] {

@@ -1,4 +1,5 @@
 /** Every named state source of the core, and the state container they live in. */
+export * from './accountSources'
 export * from './auth'
 export * from './community'
 export * from './config'

@@ -1,18 +1,21 @@
 /**
  * The session the router follows, the repairer that creates a missing
- * member record, and the mark the sign-in page shows after a member was
- * signed out because their record was removed. `appFlavorProvider` is fixed
- * when the container is made.
+ * member record, and the watch that signs out a member whose record was
+ * removed (the mark it leaves for the sign-in page is `accountRemovedProvider`).
+ * `appFlavorProvider` is fixed when the container is made.
  */
-import { type AppFlavor, deriveSession, type Fetched, type SessionState } from '../models/session'
+import { deriveSession, type Fetched, type SessionState } from '../models/session'
+import { accountRemovedProvider } from './accountRemoved'
+import { appFlavorProvider } from './appFlavor'
 import { authStateProvider } from './auth'
 import { currentProfileProvider, myJoinRequestProvider } from './member'
 import { authRepositoryProvider, userRepositoryProvider } from './repositories'
 import { RemovedAccountWatch, SessionRepairer } from './sessionRepairer'
 import { signOutProvider } from './signOut'
-import { type AsyncValue, type ControlledSource, controlled, fixed, type Source, value } from './source'
+import { type AsyncValue, type Source, value } from './source'
 
-export const appFlavorProvider = fixed<AppFlavor>('appFlavorProvider')
+export { type AccountRemovedMark, accountRemovedProvider } from './accountRemoved'
+export { appFlavorProvider } from './appFlavor'
 
 /** A failed source counts with the last value it delivered, or as absent. */
 const fetched = <T>(source: AsyncValue<T | null>): Fetched<T> => ({
@@ -34,19 +37,6 @@ export const sessionProvider: Source<SessionState> = value((get) => {
     joinRequest: () => fetched(get(myJoinRequestProvider)),
   })
 })
-
-export type AccountRemovedMark = { set(removed: boolean): void }
-
-/** True from the sign-out of a member whose record was removed until somebody signs in again. */
-export const accountRemovedProvider: ControlledSource<boolean, AccountRemovedMark> = controlled(
-  () => false,
-  (scope) => ({
-    set: (removed) => {
-      if (scope.value() !== removed) scope.set(removed)
-    },
-  }),
-  { name: 'accountRemovedProvider' },
-)
 
 const removedAccountWatchProvider: Source<RemovedAccountWatch> = value(
   (get) =>

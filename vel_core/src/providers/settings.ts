@@ -2,9 +2,7 @@
 import type { AnalyticsService } from '../platform/types'
 import { Analytics, AnalyticsObserver, NO_ANALYTICS } from '../services/analytics'
 import { AppSettings, languageCodeOf, readAnalyticsChoice, SettingsController } from '../services/settings'
-import { currentUidProvider } from './auth'
 import { platformProvider, sharedPreferencesProvider } from './platform'
-import { userRepositoryProvider } from './repositories'
 import { type ControlledSource, controlled, type Source, value } from './source'
 
 /**
@@ -24,15 +22,19 @@ export const analyticsObserverProvider: Source<AnalyticsObserver> = value(
   (get) => new AnalyticsObserver(get(firebaseAnalyticsProvider)),
 )
 
-/** `AppSettings`, read from the key-value store on first read; `settingsProvider.controller` changes them. */
+/**
+ * `AppSettings`, read from the key-value store on first read; `settingsProvider.controller` changes them.
+ * The member's record is reached through modules loaded when a change must reach it, so the settings
+ * the first screen is drawn with carry none of the repositories.
+ */
 export const settingsProvider: ControlledSource<AppSettings, SettingsController> = controlled(
   (get) => AppSettings.read(get(sharedPreferencesProvider)),
   (scope) =>
     new SettingsController({
       kv: () => scope.read(sharedPreferencesProvider),
       state: scope,
-      currentUid: () => scope.read(currentUidProvider),
-      users: () => scope.read(userRepositoryProvider),
+      currentUid: async () => scope.read((await import('./auth')).currentUidProvider),
+      users: async () => scope.read((await import('./repositories')).userRepositoryProvider),
       analytics: () => scope.read(analyticsProvider),
     }),
 )

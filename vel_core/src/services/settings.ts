@@ -74,12 +74,15 @@ export function readAnalyticsChoice(kv: KeyValueStore): boolean {
   return kv.getString(SETTINGS_KEYS.analytics) !== 'false'
 }
 
+/** Where the member's record keeps its copy of the language. */
+type MemberLocale = { setLocale(uid: string, languageCode: string): Promise<void> }
+
 export type SettingsDeps = {
   readonly kv: () => KeyValueStore
   /** The value the watchers see. */
   readonly state: { readonly value: () => AppSettings; readonly set: (next: AppSettings) => void }
-  readonly currentUid: () => string | null
-  readonly users: () => { setLocale(uid: string, languageCode: string): Promise<void> }
+  readonly currentUid: () => string | null | Promise<string | null>
+  readonly users: () => MemberLocale | Promise<MemberLocale>
   readonly analytics: () => { setEnabled(enabled: boolean): Promise<void> }
 }
 
@@ -96,10 +99,10 @@ export class SettingsController {
   async setLocale(languageCode: string): Promise<void> {
     this.replace({ locale: languageCode })
     this.deps.kv().setString(SETTINGS_KEYS.locale, languageCode)
-    const uid = this.deps.currentUid()
-    if (uid === null) return
     try {
-      await this.deps.users().setLocale(uid, languageCode)
+      const uid = await this.deps.currentUid()
+      if (uid === null) return
+      await (await this.deps.users()).setLocale(uid, languageCode)
     } catch {
       // The record's copy is for the fund's messages; the device's choice already stands.
     }

@@ -19,6 +19,7 @@ import {
   SourceProvider,
   sharedPreferencesProvider,
 } from 'vel_core'
+import { SESSION_MARKER_KEY } from '../../src/app/sessionMarkerKey'
 import { VelkarnApp } from '../../src/app/VelkarnApp'
 import { routerProvider } from '../../src/router/appRouter'
 
@@ -38,7 +39,9 @@ declare global {
 
 async function start() {
   const seed = window.__velSeed ?? {}
-  const prefs = createMemoryKeyValueStore(seed.prefs ?? {})
+  // The device keeps the session marker of its last run: a seeded member was signed in on it.
+  const marker = { [SESSION_MARKER_KEY]: String(seed.signedIn !== undefined) }
+  const prefs = createMemoryKeyValueStore({ ...marker, ...seed.prefs })
   const platform = await createLocalPlatform({ seed, kv: prefs })
   for (const path of seed.refuseWrites ?? []) platform.controls.db.refuseWrites(path)
   window.__vel = { platform }

@@ -8,15 +8,14 @@ import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
   L,
-  LanguageProvider,
   languageCodeOf,
-  removedAccountWatcherProvider,
+  LanguageProvider,
   settingsProvider,
   type ThemeModeChoice,
   useAfterFirstScreen,
   useSource,
-} from 'vel_core'
-import { routerProvider } from '../router/appRouter'
+} from 'vel_core/start'
+import { routerProvider, sessionStartProvider } from '../router/appRouter'
 import type { AppReactions as AppReactionsView } from './AppReactions'
 
 /**
@@ -39,11 +38,13 @@ export const APP_TITLE = 'VELKARN'
 export function VelkarnApp() {
   const settings = useSource(settingsProvider)
   const router = useSource(routerProvider)
-  // From the start of the run, so a record seen and then removed is told from one never made.
-  useSource(removedAccountWatcherProvider)
   const language = languageCodeOf(settings.locale)
   const l = L.of(language)
   const reacting = useAfterFirstScreen()
+  const startSession = useSource(sessionStartProvider)
+  useEffect(() => {
+    if (reacting) startSession()
+  }, [reacting, startSession])
 
   useEffect(() => {
     document.title = APP_TITLE

@@ -13,8 +13,8 @@ import {
   afterFirstScreen,
   appFlavorProvider,
   BootstrapFailed,
-  BootstrapReady,
   bootstrapFirebase,
+  BootstrapReady,
   createSourceStore,
   fix,
   loadIcons,
@@ -22,10 +22,9 @@ import {
   platformProvider,
   read,
   readFirebaseOptions,
-  SourceProvider,
   sharedPreferencesProvider,
-} from 'vel_core'
-import { keepSessionMarker } from '../app/sessionMarker'
+  SourceProvider,
+} from 'vel_core/start'
 import { keepTypedBeforeMount } from '../app/typedBeforeMount'
 import { VelkarnApp } from '../app/VelkarnApp'
 import { type AppRouter, routerProvider } from '../router/appRouter'
@@ -53,7 +52,6 @@ async function main() {
       fix(sharedPreferencesProvider, prefs),
       fix(appFlavorProvider, 'borrower'),
     ])
-    keepSessionMarker(store, prefs)
     // The router is made before the first render, from the address the app was opened at. The icons
     // come with the first page: the pre-rendered sign-in page's are in the app, any other page waits
     // for the table (one that cannot load leaves the icons' places empty, as it always has).

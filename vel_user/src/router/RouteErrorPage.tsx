@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router'
-import { textCss, useAppTheme } from 'vel_core'
+import { textCss, useAppTheme } from 'vel_core/start'
 
 export const ROUTER_TEXTS = {
   notFoundTitle: 'Page Not Found',

@@ -3,7 +3,8 @@
  * navigation first passes the redirect rules (the root route's loader runs
  * on each one), and the refresh trigger runs them again on the current
  * location when the session moves; a redirect that lands on a tab root
- * replaces the entry instead of stacking a second shell. Screens load with
+ * replaces the entry instead of stacking a second shell. The rules read the
+ * session's layer, loaded on its own (see `createAppRouter`). Screens load with
  * their route, so the first screen carries only the frame; a screen whose
  * route carries an id is fresh for each id (see `lazyScreen`).
  */
@@ -14,26 +15,25 @@ import {
   type LoaderFunctionArgs,
   Outlet,
   type RouteObject,
-  type RouterState,
   redirect,
   replace,
 } from 'react-router'
 import {
-  analyticsObserverProvider,
   isValidSegment,
+  type KeyValueStore,
   LoadingView,
-  mustUpdateProvider,
-  myProfileProvider,
   OverlayHost,
   owned,
   read,
-  type Source,
+  SessionSignedOut,
+  sharedPreferencesProvider,
   SnackBarHost,
+  type Source,
   type Store,
-  sessionProvider,
   value,
-} from 'vel_core'
-import { AuthRefresh } from './authRefresh'
+} from 'vel_core/start'
+import type { SessionLayer } from '../app/sessionLayer'
+import { SESSION_MARKER_KEY } from '../app/sessionMarkerKey'
 import { lazyScreen } from './lazyScreen'
 import { type RedirectInputs, redirectFor } from './redirect'
 import { RouteErrorPage } from './RouteErrorPage'
@@ -200,16 +200,63 @@ function putPagesBeneath(): void {
   window.history.pushState(entry(beneath.length), '', pathname + search + hash)
 }
 
-const inputsOf = (store: Store): RedirectInputs => ({
-  mustUpdate: read(store, mustUpdateProvider),
-  session: read(store, sessionProvider),
-  profile: read(store, myProfileProvider),
-})
+/** What the rules read on a signed-out visitor's start, before the session's layer has arrived. */
+const SIGNED_OUT_START: RedirectInputs = { mustUpdate: false, session: SessionSignedOut.instance, profile: null }
 
-export function createAppRouter(store: Store): { router: AppRouter; dispose(): void } {
+/**
+ * Whether the run starts as the last one ended, signed out: the session marker says so, or there is
+ * none and no service worker of an earlier visit either (a first visit). The build's page script reads
+ * the same marker to choose the pre-rendered sign-in page.
+ */
+export function startsSignedOut(kv: KeyValueStore, hasServiceWorker: boolean): boolean {
+  const marker = kv.getString(SESSION_MARKER_KEY)
+  return marker === 'false' || (marker === null && !hasServiceWorker)
+}
+
+const hasServiceWorker = () => typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller)
+
+/**
+ * The router and the session's layer it follows. A signed-out start needs none of the layer for its
+ * first page: the rules answer as for a signed-out session, and the layer is loaded once the first
+ * screen is up (`loadSessionLater`), when the rules run again on what the session really is. Any other
+ * start waits for the layer before its first navigation.
+ */
+export function createAppRouter(store: Store): { router: AppRouter; loadSessionLater(): void; dispose(): void } {
+  const kv = read(store, sharedPreferencesProvider)
+  let layer: SessionLayer | null = null
+  let loading: Promise<SessionLayer> | null = null
+  let disposed = false
   let chain = 0
-  const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = redirectFor(new URL(request.url).pathname, inputsOf(store))
+
+  const rulesFor = (path: string) => redirectFor(path, layer ? layer.inputs() : SIGNED_OUT_START)
+
+  // The refresh re-runs the rules on the location shown (or being opened); a new location replaces it.
+  const rerun = () => {
+    const { location, navigation } = router.state
+    const here = navigation.location ?? location
+    const target = rulesFor(here.pathname)
+    if (target !== null) void router.navigate(target, { replace: true })
+  }
+
+  // A load that fails (the network dropped before the module was cached) is tried again by the next
+  // navigation, or when the connection is back.
+  const loadLayer = (): Promise<SessionLayer> => {
+    loading ??= import('../app/sessionLayer').then(
+      ({ startSessionLayer }) => {
+        if (layer === null && !disposed) layer = startSessionLayer(store, kv, router, rerun)
+        return layer as SessionLayer
+      },
+      (failure: unknown) => {
+        loading = null
+        throw failure
+      },
+    )
+    return loading
+  }
+
+  const guard = async ({ request }: LoaderFunctionArgs) => {
+    if (layer === null && !signedOutStart) await loadLayer()
+    const target = rulesFor(new URL(request.url).pathname)
     if (target === null) {
       chain = 0
       return null
@@ -222,34 +269,31 @@ export function createAppRouter(store: Store): { router: AppRouter; dispose(): v
     return isTabRoot(target) ? replace(target) : redirect(target)
   }
 
+  const signedOutStart = startsSignedOut(kv, hasServiceWorker())
   putPagesBeneath()
   const router = createBrowserRouter(appRoutes(guard))
 
-  // The refresh re-runs the rules on the location shown (or being opened); a new location replaces it.
-  const refresh = new AuthRefresh(store, () => {
-    const { location, navigation } = router.state
-    const here = navigation.location ?? location
-    const target = redirectFor(here.pathname, inputsOf(store))
-    if (target !== null) void router.navigate(target, { replace: true })
-  })
-
-  // One screen view per page shown, named by the route's pattern.
-  const observer = read(store, analyticsObserverProvider)
-  let recorded: string | null = null
-  const record = (state: RouterState) => {
-    if (!state.initialized || state.navigation.state !== 'idle' || state.errors) return
-    if (state.location.key === recorded) return
-    recorded = state.location.key
-    observer.routesMatched(state.matches)
+  // A signed-out start loads the layer once its first screen is up (see `sessionStartProvider`).
+  let waitingForOnline: (() => void) | null = null
+  const loadSessionLater = () => {
+    if (!signedOutStart || disposed || loading !== null || layer !== null) return
+    loadLayer().then(rerun, () => {
+      if (disposed) return
+      waitingForOnline = () => {
+        waitingForOnline = null
+        loadSessionLater()
+      }
+      window.addEventListener('online', waitingForOnline, { once: true })
+    })
   }
-  const stopRecording = router.subscribe(record)
-  record(router.state)
 
   return {
     router,
+    loadSessionLater,
     dispose: () => {
-      refresh.dispose()
-      stopRecording()
+      disposed = true
+      if (waitingForOnline) window.removeEventListener('online', waitingForOnline)
+      layer?.dispose()
       router.dispose()
     },
   }
@@ -262,3 +306,10 @@ const madeRouterProvider = owned((store) => createAppRouter(store), {
 
 /** The app's router, made once for the run from the container it reads the session from. */
 export const routerProvider: Source<AppRouter> = value((get) => get(madeRouterProvider).router)
+
+/**
+ * Called once the app's first screen is up: a signed-out start then loads the session's layer, which
+ * it did not wait for. The app calls it, not the router, since only the app knows when its first
+ * screen has been drawn.
+ */
+export const sessionStartProvider: Source<() => void> = value((get) => get(madeRouterProvider).loadSessionLater)

@@ -11,7 +11,7 @@
 import Box from '@mui/material/Box'
 import { type ComponentType, useRef, useState } from 'react'
 import { useParams } from 'react-router'
-import { isCodeFetchFailure, NeedsConnection } from 'vel_core'
+import { isCodeFetchFailure, NeedsConnection } from 'vel_core/start'
 
 type Load = () => Promise<ComponentType>
 

@@ -15,8 +15,8 @@ import {
   SessionRepairing,
   SessionSignedOut,
   type SessionState,
-  type UserProfile,
-} from 'vel_core'
+} from 'vel_core/start'
+import type { UserProfile } from 'vel_core'
 import { AUTH_PAGES, pathOf, Routes } from './routes'
 
 export type RedirectInputs = {

@@ -5,7 +5,8 @@
  */
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
+import FormControl from '@mui/material/FormControl'
+import OutlinedInput from '@mui/material/OutlinedInput'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useL } from '../../l10n/LanguageProvider'
 import type { NewsComment } from '../../models/newsComment'
@@ -163,26 +164,24 @@ export function CommentsSheet({ post, titleId }: { post: NewsPost; titleId?: str
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
           }}
         >
-          <TextField
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder={l.comments.inputHint}
-            multiline
-            minRows={1}
-            maxRows={4}
-            fullWidth
-            slotProps={{
-              htmlInput: { autoCapitalize: 'sentences', 'aria-label': l.comments.inputHint },
-              input: {
-                sx: {
-                  borderRadius: '22px',
-                  padding: '10px 16px',
-                  '& .MuiInputBase-input': { padding: 0 },
-                  [`& ${OUTLINE}, &:hover ${OUTLINE}, &.Mui-focused ${OUTLINE}`]: { borderRadius: '22px' },
-                },
-              },
-            }}
-          />
+          {/* The field from its parts, as the app's forms build theirs: a text field brings the select and its menu. */}
+          <FormControl fullWidth>
+            <OutlinedInput
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              placeholder={l.comments.inputHint}
+              multiline
+              minRows={1}
+              maxRows={4}
+              inputProps={{ autoCapitalize: 'sentences', 'aria-label': l.comments.inputHint }}
+              sx={{
+                borderRadius: '22px',
+                padding: '10px 16px',
+                '& .MuiInputBase-input': { padding: 0 },
+                [`& ${OUTLINE}, &:hover ${OUTLINE}, &.Mui-focused ${OUTLINE}`]: { borderRadius: '22px' },
+              }}
+            />
+          </FormControl>
           <IconButton
             aria-label={l.widgets.send}
             disabled={busy}

@@ -70,8 +70,9 @@ export class PdfReports {
   /**
    * Starts loading what a statement in `lang` needs, for a statement soon to come: the writer, the base
    * faces and the fallback faces that language's statement draws its amounts' taka sign with (the signs
-   * faces for English, the whole Bengali faces for Bengali), then writes a line in both, so the writer
-   * has read its faces and run its layout once before the member asks. Settles when done, and never
+   * faces for English, the whole Bengali faces for Bengali), then shapes the texts every statement in
+   * that language draws, a slice at a time while the page has nothing else to do, and writes a line in
+   * both, so the writer has run its layout once before the member asks. Settles when done, and never
    * fails; a failed load is tried again by the statement.
    */
   static prepare(lang: Lang): Promise<void> {
@@ -82,7 +83,7 @@ export class PdfReports {
       return PdfReports._loadWriter().then(async (w) => {
         await files
         const [fallback, { warmUp }] = await Promise.all([PdfReports._loadFallback(w, faces), writing()])
-        await warmUp(w, faces, fallback)
+        await warmUp(w, faces, fallback, lang)
       })
     })
     return warming.catch(() => {})

@@ -2,11 +2,13 @@
  * The loan statement as a document definition for the PDF writer: A4, a header and a footer built for
  * every page, the borrower's and the loan's details, the figures box, the installment and payment
  * tables (their header rows repeat on every page), and the closing note. Pure: the fonts' coverage and
- * metrics and the clock are handed in, so the layout can be checked without drawing it.
+ * metrics and the clock are handed in, so the layout can be checked without drawing it. Beside it, the
+ * texts every statement in a language draws, whatever its loan, for shaping before the member asks.
  */
 import { LBn } from '../../l10n/L'
 import { InstallmentStatusL10n, LoanStatusL10n, PaymentMethodL10n, PaymentStatusL10n } from '../../l10n/labels'
 import type { L } from '../../l10n/L'
+import { INSTALLMENT_STATUSES, LOAN_STATUSES, PAYMENT_METHODS, PAYMENT_STATUSES } from '../../models/enums'
 import type { Installment } from '../../models/installment'
 import type { Loan } from '../../models/loan'
 import type { Payment } from '../../models/payment'
@@ -275,4 +277,66 @@ export function statementDefinition(inputs: StatementInputs, setting: StatementS
     footer,
     content: body,
   }
+}
+
+/** A text, and whether the statement draws it in bold. */
+export type Phrase = { readonly text: string; readonly bold: boolean }
+
+/** How many installment numbers are shaped ahead; a longer schedule shapes the rest itself. */
+const ROW_NUMBERS = 24
+
+/**
+ * The texts a statement in the language of `l`, with numbers in that of `fmt`, draws whatever its loan,
+ * in the weights it draws them: headings, labels, every status and method, the closing note, and the
+ * days, months and years of dates around `now` and the rows' numbers, as its dates and tables write
+ * them. The member's own details are left to the statement.
+ */
+export function statementPhrases(l: L, fmt: Fmt, now: Instant): Phrase[] {
+  const s = l.statement
+  const bold = [
+    LBn.statement.fundName,
+    s.title,
+    ...[s.borrower, s.loanDetails, s.installments, s.payments].map((title) => title.toUpperCase()),
+    s.number,
+    s.dueDate,
+    s.amount,
+    s.paid,
+    s.status,
+    s.date,
+    s.method,
+    s.transactionId,
+  ]
+  const year = now.year
+  const dates = [
+    ...Array.from({ length: 31 }, (_, d) => new Date(year, 0, d + 1, 12)),
+    ...Array.from({ length: 11 }, (_, m) => new Date(year, m + 1, 1, 12)),
+    ...[-1, 1, 2, 3].map((y) => new Date(year + y, 0, 1, 12)),
+  ]
+  const regular = [
+    s.subtitle,
+    s.generated + ' ' + fmt.dateTime(now),
+    s.fullName,
+    s.memberId,
+    s.mobile,
+    s.university,
+    s.department,
+    s.hall,
+    s.loanId,
+    s.purpose,
+    s.status,
+    s.amount,
+    s.receivedOn,
+    s.dueDate,
+    s.totalRecovered,
+    s.outstanding,
+    EMPTY,
+    ...LOAN_STATUSES.map((status) => LoanStatusL10n.label(status, l)),
+    ...INSTALLMENT_STATUSES.map((status) => InstallmentStatusL10n.label(status, l)),
+    ...PAYMENT_METHODS.map((method) => PaymentMethodL10n.label(method, l)),
+    ...PAYMENT_STATUSES.map((status) => PaymentStatusL10n.label(status, l)),
+    ...dates.map((d) => fmt.date(d)),
+    ...Array.from({ length: ROW_NUMBERS }, (_, n) => fmt.digits(String(n + 1))),
+    s.closingNote,
+  ]
+  return [...bold.map((text) => ({ text, bold: true })), ...regular.map((text) => ({ text, bold: false }))]
 }

@@ -12,14 +12,13 @@ import {
   AppIcon,
   type AuthUser,
   accountRemovedProvider,
-  authRepositoryProvider,
   LanguageToggleRow,
+  loadAccountRepositories,
   read,
   textCss,
-  userRepositoryProvider,
   useSource,
   Validate,
-} from 'vel_core'
+} from 'vel_core/start'
 import { useEffect } from 'react'
 import { forgetTypedBeforeMount, typedBeforeMount } from '../../app/typedBeforeMount'
 import { AuthPage, EmailField, PasswordField } from './authLayout'
@@ -45,28 +44,30 @@ export function SignInScreen() {
     if (hint) document.querySelector<HTMLInputElement>(`#root input[autocomplete~="${hint}"]`)?.focus()
   }, [])
 
+  // The page is up before the data layer: the first action waits for the repositories it acts through.
+  const accounts = async () => read(store, (await loadAccountRepositories()).authRepositoryProvider)
+
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
-  const ensureProfile = (user: AuthUser | null) =>
-    user
-      ? read(store, userRepositoryProvider)
-          .ensureProfile(user)
-          .then(
-            () => undefined,
-            () => undefined,
-          )
-      : undefined
+  const ensureProfile = async (user: AuthUser | null) => {
+    if (!user) return
+    const users = read(store, (await loadAccountRepositories()).userRepositoryProvider)
+    await users.ensureProfile(user).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
 
   const signInWithEmail = () => {
     if (!form.validate()) return
     void run(async () => {
-      const user = await read(store, authRepositoryProvider).signInWithEmail(email.text, password.text)
+      const user = await (await accounts()).signInWithEmail(email.text, password.text)
       await ensureProfile(user)
     })
   }
 
   const signInWithGoogle = () =>
     void run(async () => {
-      const user = await read(store, authRepositoryProvider).signInWithGoogle()
+      const user = await (await accounts()).signInWithGoogle()
       await ensureProfile(user)
     })
 
@@ -77,7 +78,7 @@ export function SignInScreen() {
       return
     }
     void run(async ({ isMounted }) => {
-      await read(store, authRepositoryProvider).sendPasswordReset(address)
+      await (await accounts()).sendPasswordReset(address)
       if (isMounted()) snackBars?.show(t.signIn.resetSent)
     })
   }

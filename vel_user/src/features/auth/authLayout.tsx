@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { type ReactNode, useRef } from 'react'
-import { AppField, AppIcon, BusyOverlay, useAppTheme, Validate } from 'vel_core'
+import { AppField, AppIcon, BusyOverlay, useAppTheme, Validate } from 'vel_core/start'
 import { useAuthTexts } from './authTexts'
 import type { AuthForm } from './useAuthForm'
 

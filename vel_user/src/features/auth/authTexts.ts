@@ -3,7 +3,7 @@
  * The developer credit's name is the same in both languages and lives with
  * its view, as a name rather than a text.
  */
-import { type AuthErrorCode, type Catalogue, type Texts, useTexts } from 'vel_core'
+import { type AuthErrorCode, type Catalogue, type Texts, useTexts } from 'vel_core/start'
 
 const email = { en: 'Email', bn: 'ইমেইল' }
 const password = { en: 'Password', bn: 'পাসওয়ার্ড' }

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { type AuthFailure, type SnackBars, textCss, useAppTheme } from 'vel_core'
+import { type AuthFailure, type SnackBars, textCss, useAppTheme } from 'vel_core/start'
 // The vector mark: a few hundred bytes, sharp at any size, where its bitmap would weigh on the first visit.
 import appLogo from '../../assets/images/app-logo.svg'
 import developerLogo from '../../assets/images/developer-logo.svg'

@@ -4,7 +4,7 @@
  * guard of their actions.
  */
 import { useState } from 'react'
-import { useAppForm, useAppTheme, useL, useSnackBars, useSourceStore, useTextController } from 'vel_core'
+import { useAppForm, useAppTheme, useL, useSnackBars, useSourceStore, useTextController } from 'vel_core/start'
 import { useAppNavigation } from '../../router/navigation'
 import { useFocusTarget } from './authLayout'
 import { useAuthTexts } from './authTexts'

@@ -5,7 +5,7 @@
  * nothing shown or changed once the page has gone.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { AuthFailure, useSnackBars } from 'vel_core'
+import { AuthFailure, useSnackBars } from 'vel_core/start'
 import { useAuthTexts } from './authTexts'
 import { showAuthError } from './authViews'
 

@@ -1,0 +1,46 @@
+/**
+ * What an app's start imports: the state container, the platform's start, the device settings, the
+ * theme, the languages and the page frame's widgets, and nothing of the data layer. The app's entry
+ * and the sign-in page import from here rather than from the package's index, which names every
+ * module of the core: the bundler then keeps the records, repositories and their sources out of the
+ * first screen, for the pages that read them to load.
+ */
+export { readFirebaseOptions } from './config/firebaseOptions'
+export { L } from './l10n/L'
+export { LanguageProvider } from './l10n/LanguageProvider'
+export * from './models/session'
+export { openDeviceKeyValueStore } from './platform/local/kv'
+export { isValidSegment } from './platform/paths'
+export type { KeyValueStore } from './platform/types'
+export { appFlavorProvider } from './providers/appFlavor'
+export { platformProvider, sharedPreferencesProvider } from './providers/platform'
+export { settingsProvider } from './providers/settings'
+export type { Store } from './providers/source/container'
+export { SourceProvider, useSource } from './providers/source/react'
+export { fix, owned, type Source, value } from './providers/source/sources'
+export { createSourceStore, read } from './providers/source/store'
+export { afterFirstScreen, useAfterFirstScreen } from './services/afterFirstScreen'
+export { BootstrapFailed, BootstrapReady, bootstrapFirebase } from './services/bootstrap'
+export { languageCodeOf } from './services/settings'
+export { textCss } from './theme/appTheme'
+export { AppThemeProvider, type ThemeModeChoice } from './theme/AppThemeProvider'
+export { useAppTheme } from './theme/statusColorsX'
+export { loadIcons } from './widgets/icons'
+export { isCodeFetchFailure, NeedsConnection } from './widgets/needsConnection'
+export { OverlayHost } from './widgets/overlays'
+export { SnackBarHost } from './widgets/snackbar'
+export { LoadingView } from './widgets/states'
+// The sign-in page's own.
+export type { Catalogue, Texts } from './l10n/message'
+export { useL, useTexts } from './l10n/LanguageProvider'
+export type { AuthUser } from './platform/types'
+export { accountRemovedProvider } from './providers/accountRemoved'
+export { loadAccountRepositories } from './providers/accountSources'
+export { useSourceStore } from './providers/source/react'
+export { AuthErrorCode, AuthFailure } from './repositories/authFailure'
+export { Validate } from './utils/validate'
+export { AppField, AppForm, useAppForm, useTextController } from './widgets/form'
+export { AppIcon } from './widgets/icons'
+export { LanguageToggleRow } from './widgets/languageSwitch'
+export { type SnackBars, useSnackBars } from './widgets/snackbar'
+export { BusyOverlay } from './widgets/states'

@@ -22,6 +22,7 @@ import {
   myProfileProvider,
   nextInstallmentProvider,
   PullToRefresh,
+  preloadFaces,
   postProofOwedProvider,
   QuickSettingsBar,
   sentBackReceiptsProvider,
@@ -59,6 +60,8 @@ import {
 } from './repaymentCards'
 
 export function HomeTab() {
+  // The first screen's faces are asked for while it renders, so its first layout draws in them.
+  preloadFaces(useSource(languageCodeProvider), [400, 500, 600, 700], [700])
   const member = useSource(myProfileProvider)
   if (member === null) return <LoadingView />
   return <HomePage member={member} />

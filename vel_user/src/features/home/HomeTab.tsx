@@ -5,6 +5,7 @@
  * failed counts as no loan.
  */
 import Box from '@mui/material/Box'
+import { memo } from 'react'
 import {
   type AppConfig,
   type AsyncValue,
@@ -152,7 +153,7 @@ function HomePage({ member }: { member: UserProfile }) {
  * The cards from the donation appeal on, which sit below the fold of a phone: drawn once the first screen
  * is up, in a render of their own.
  */
-function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
+const BelowTheFold = memo(function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
   const t = useTexts(homeTexts).page
   const { texts } = useAppTheme()
   const shown = useAfterFirstScreen()
@@ -173,7 +174,7 @@ function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
       <ContributeBanner />
     </>
   )
-}
+})
 
 /** The summary figures of the current loan, with its next installment's due date and what is left of it. */
 function LoanFigures({ loan, fmt }: { loan: Loan; fmt: Fmt }) {

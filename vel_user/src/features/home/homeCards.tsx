@@ -10,7 +10,6 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { keyframes } from '@mui/material/styles'
-import Tooltip from '@mui/material/Tooltip'
 import {
   type AppConfig,
   AppIcon,
@@ -38,6 +37,7 @@ import {
   useSnackBars,
   useSource,
   useTexts,
+  AppTooltip,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { homeTexts } from './homeTexts'
@@ -236,7 +236,7 @@ export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }
       icon="account_balance_outlined"
       title={t.title}
       trailing={
-        <Tooltip title={t.copyAll}>
+        <AppTooltip title={t.copyAll}>
           <IconButton
             aria-label={t.copyAll}
             onClick={() => void copyAll()}
@@ -244,7 +244,7 @@ export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }
           >
             <AppIcon name="copy_all_outlined" size={22} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       }
     >
       {rows.map(([label, value], i) => (

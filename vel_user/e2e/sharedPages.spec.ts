@@ -1,7 +1,7 @@
 // The shared pages in a real browser: the privacy consent answering yes and no, the banner and the wood
-// board painted the same way twice in both themes, the quick settings, and an English and a Bengali
-// loan statement rendered to PNG pages (pdftoppm) in the test's output, with the table header repeated
-// on page 2. The kit page is served by a development server of its own.
+// board painted the same way twice in both themes, the banner's artwork placed for the room it has, the
+// quick settings, and an English and a Bengali loan statement rendered to PNG pages (pdftoppm) in the
+// test's output, with the table header repeated on page 2. The kit page is served by a development server of its own.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
@@ -139,6 +139,78 @@ test.describe('banner and wood board', () => {
         path: info.outputPath(`banner-board-${theme}.png`),
         fullPage: true,
       })
+    })
+  }
+})
+
+test.describe("the banner's artwork", () => {
+  // The art box is 108 px high; the hand is as high, the lettering fills what the hand leaves of 68% of
+  // the box's width, held to 95% of its height, and is left out when that would be 24 px or less.
+  const HAND = 108 * 0.35404213620774133
+  const LETTERING_ASPECT = 1.2911568963455944
+  const expected = (artWidth: number) => {
+    const width = Math.min(Math.max(artWidth * 0.68 - HAND - 8, 0), 108 * 0.95 * LETTERING_ASPECT)
+    return width > 24 ? { width, top: (108 - width / LETTERING_ASPECT) / 2, right: HAND + 9 } : null
+  }
+  const drawn = (page: Page) =>
+    page.getByTestId('banner-art').evaluateAll((arts) =>
+      arts.map((art) => {
+        const box = art.getBoundingClientRect()
+        // Back to front: the flames, the lettering when it is drawn, the hand.
+        const layers = [...art.children]
+          .filter((c) => getComputedStyle(c).display !== 'none')
+          .map((c) => c.getBoundingClientRect())
+        const hand = layers.at(-1)
+        const lettering = layers.length === 3 ? layers[1] : null
+        return {
+          artWidth: box.width,
+          hand: hand && { width: hand.width, height: hand.height, right: box.right - hand.right },
+          lettering: lettering && {
+            width: lettering.width,
+            height: lettering.height,
+            top: lettering.top - box.top,
+            right: box.right - lettering.right,
+          },
+        }
+      }),
+    )
+
+  /** How each banner's hand and lettering stand apart from where they belong, with the case each is in. */
+  const placement = async (page: Page) =>
+    (await drawn(page)).map((art) => {
+      const off = (a: number, b: number) => Math.abs(a - b) > 0.05
+      const want = expected(art.artWidth)
+      const hand = art.hand
+      const handWrong = !hand || off(hand.width, HAND) || off(hand.height, 108) || off(hand.right, 0)
+      const got = art.lettering
+      const letteringWrong =
+        want === null
+          ? got !== null
+          : got === null ||
+            off(got.width, want.width) ||
+            off(got.height, want.width / LETTERING_ASPECT) ||
+            off(got.top, want.top) ||
+            off(got.right, want.right)
+      const room = want === null ? 'none' : want.width < 108 * 0.95 * LETTERING_ASPECT ? 'narrowed' : 'full'
+      return { room, wrong: handWrong || letteringWrong ? JSON.stringify({ art, want }) : null }
+    })
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`keeps the hand at the end and sizes the lettering to the room beside it (${theme})`, async ({ page }) => {
+      await open(page, `&theme=${theme}`)
+      const rooms = new Set<string>()
+      for (const width of [300, 360, 412, 600]) {
+        await page.setViewportSize({ width, height: 915 })
+        await expect
+          .poll(async () => {
+            const banners = await placement(page)
+            for (const b of banners) rooms.add(b.room)
+            return banners.flatMap((b) => (b.wrong ? [b.wrong] : []))
+          })
+          .toEqual([])
+      }
+      // The widths reach every case: no lettering, a narrowed one and one at its full height.
+      expect([...rooms].sort()).toEqual(['full', 'narrowed', 'none'])
     })
   }
 })

@@ -5,7 +5,7 @@
  * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`). Outside a
  * browser page the work runs on the next turn.
  */
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 
 type IdleWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'> & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
@@ -51,7 +51,8 @@ export function useAfterFirstScreen(): boolean {
     if (after) return
     return afterFirstScreen(() => {
       firstScreenDone = true
-      setAfter(true)
+      // What waited is not urgent: its render yields to the browser rather than hold the main thread.
+      startTransition(() => setAfter(true))
     })
   }, [after])
   return after

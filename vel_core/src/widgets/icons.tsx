@@ -10,7 +10,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined'
 import VisibilityIcon from '@mui/icons-material/Visibility'
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
 import Box from '@mui/material/Box'
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import type { ICON_COMPONENTS } from './iconTable'
 
 export type IconName = keyof typeof ICON_COMPONENTS
@@ -52,7 +52,8 @@ function useIconTable(name: IconName): Partial<Table> | null {
     let live = true
     loadIcons().then(
       (t) => {
-        if (live) setIcons(t)
+        // Every icon on the page draws at once, in a render that yields to the browser as it goes.
+        if (live) startTransition(() => setIcons(t))
       },
       () => {},
     )

@@ -1,12 +1,12 @@
 /**
  * The red member card at the top of the home tab: avatar, name with the verified badge, a line under it
  * and the member-ID chip, with the banner artwork filling the rest. The artwork is three SVG layers
- * placed by computed geometry; in the dark theme the flames and the lettering are tinted (their own
- * colours replaced where they are drawn), the hand never.
+ * placed by CSS from the art's width; in the dark theme the flames and the lettering are tinted (their
+ * own colours replaced where they are drawn), the hand never.
  */
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import type { ReactNode } from 'react'
 import flamesUrl from '../../assets/banner/White flames_1.svg?url'
 import handUrl from '../../assets/banner/Hand.svg?url'
 import letteringUrl from '../../assets/banner/Typography 2.svg?url'
@@ -16,47 +16,15 @@ import { AppIcon } from './icons'
 
 /** The hand drawing's width over its height. */
 export const HAND_ASPECT = 0.35404213620774133
-/** The lettering's width over its height, and its reciprocal. */
+/** The lettering's width over its height. */
 export const LETTERING_ASPECT = 1.2911568963455944
-const LETTERING_HEIGHT_PER_WIDTH = 0.774499212938671
 
 const BANNER_HEIGHT = 108
-
-/** Where the lettering goes in an art box of `width` × `height`; null when there is no room for it. */
-export function bannerArtLayout(width: number, height: number) {
-  const handWidth = height * HAND_ASPECT
-  const typoWidth = Math.min(Math.max(width * 0.68 - handWidth - 8, 0), height * 0.95 * LETTERING_ASPECT)
-  return {
-    handWidth,
-    lettering:
-      typoWidth > 24
-        ? {
-            width: typoWidth,
-            top: (height - typoWidth * LETTERING_HEIGHT_PER_WIDTH) / 2,
-            right: handWidth + 9,
-          }
-        : null,
-  }
-}
-
-function useBoxSize<T extends HTMLElement>() {
-  const ref = useRef<T>(null)
-  const [size, setSize] = useState({ width: 0, height: 0 })
-  useLayoutEffect(() => {
-    const el = ref.current
-    if (!el) return
-    const measure = () => {
-      const r = el.getBoundingClientRect()
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }))
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
-    observer.observe(el)
-    return () => observer.disconnect()
-  }, [])
-  return [ref, size] as const
-}
+const HAND_WIDTH = BANNER_HEIGHT * HAND_ASPECT
+/** Past the hand and its 8 px, the lettering takes 68% of the art's width, held to 95% of its height. */
+const LETTERING_WIDTH = `clamp(0px, calc(68cqw - ${HAND_WIDTH + 8}px), ${BANNER_HEIGHT * 0.95 * LETTERING_ASPECT}px)`
+/** The art's width below which the lettering would be 24 px wide or narrower, and is left out. */
+const LETTERING_MIN_ART_WIDTH = (24 + HAND_WIDTH + 8) / 0.68
 
 /** One artwork layer: the drawing itself, or its shape filled with `tint`. */
 function Layer({ url, tint, sx }: { url: string; tint?: string; sx: Record<string, unknown> }) {
@@ -83,35 +51,33 @@ function Layer({ url, tint, sx }: { url: string; tint?: string; sx: Record<strin
   )
 }
 
-/** The flames, the lettering (when there is room) and the hand, back to front. */
-export function BannerArt() {
+/**
+ * The flames, the lettering (when there is room) and the hand, back to front. The art box is a size
+ * container, so the layers follow its width without a measure in the middle of the page's first render,
+ * and a new width needs no render at all.
+ */
+function BannerArt() {
   const { isDark } = useAppTheme()
-  const [ref, { width, height }] = useBoxSize<HTMLDivElement>()
-  const { handWidth, lettering } = bannerArtLayout(width, height)
   return (
-    <Box ref={ref} data-testid="banner-art" sx={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {height > 0 && (
-        <>
-          <Layer
-            url={flamesUrl}
-            tint={isDark ? '#14100F' : undefined}
-            sx={{ inset: 0, width: '100%', height: '100%' }}
-          />
-          {lettering && (
-            <Layer
-              url={letteringUrl}
-              tint={isDark ? '#FFC809' : undefined}
-              sx={{
-                top: `${lettering.top}px`,
-                right: `${lettering.right}px`,
-                width: `${lettering.width}px`,
-                height: `${lettering.width * LETTERING_HEIGHT_PER_WIDTH}px`,
-              }}
-            />
-          )}
-          <Layer url={handUrl} sx={{ top: 0, right: 0, width: `${handWidth}px`, height: `${height}px` }} />
-        </>
-      )}
+    <Box
+      data-testid="banner-art"
+      sx={{ position: 'relative', overflow: 'hidden', height: '100%', containerType: 'inline-size' }}
+    >
+      <Layer url={flamesUrl} tint={isDark ? '#14100F' : undefined} sx={{ inset: 0, width: '100%', height: '100%' }} />
+      <Layer
+        url={letteringUrl}
+        tint={isDark ? '#FFC809' : undefined}
+        sx={{
+          top: 0,
+          bottom: 0,
+          marginY: 'auto',
+          right: `${HAND_WIDTH + 9}px`,
+          width: LETTERING_WIDTH,
+          height: `calc(${LETTERING_WIDTH} / ${LETTERING_ASPECT})`,
+          [`@container (max-width: ${LETTERING_MIN_ART_WIDTH}px)`]: { display: 'none' },
+        }}
+      />
+      <Layer url={handUrl} sx={{ top: 0, right: 0, width: `${HAND_WIDTH}px`, height: '100%' }} />
     </Box>
   )
 }
@@ -131,7 +97,6 @@ export type MemberBannerProps = {
 
 export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, isVerified }: MemberBannerProps) {
   const { isDark, texts } = useAppTheme()
-  const [ref, { width }] = useBoxSize<HTMLDivElement>()
   const chipContent = (
     <>
       <Box
@@ -165,7 +130,6 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
   } as const
   return (
     <Box
-      ref={ref}
       data-testid="member-banner"
       sx={{
         height: `${BANNER_HEIGHT}px`,
@@ -182,7 +146,8 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
       <Box sx={{ width: '12px', flexShrink: 0 }} />
       <Box
         sx={{
-          maxWidth: `${0.34 * width}px`,
+          // A third of the banner, as a share of its width rather than a measure of it.
+          maxWidth: '34%',
           minWidth: 0,
           flexShrink: 1,
           paddingY: '12px',

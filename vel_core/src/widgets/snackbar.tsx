@@ -4,14 +4,11 @@
  * Line breaks in a message are kept ("Something went wrong" above the failure's own text), and an
  * error is drawn on the scheme's error colour, in its on-colour.
  */
-import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useMemo, useState } from 'react'
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
 import { Snackbar } from './modals'
 
 export const SNACK_BAR_DURATION_MS = 4000
-
-/** How far a bar fixed to the bottom of the screen (the tab bar) lifts the snack bars above it. */
-const LIFT = '--vel-snack-bar-lift'
 
 export type SnackBarTone = 'plain' | 'error'
 
@@ -21,16 +18,27 @@ export type SnackBars = {
 
 const SnackBarContext = createContext<SnackBars | null>(null)
 
+/** Where a bar at the bottom of the screen (the tab bar) tells the host to keep the snack bars above it. */
+type LiftRegistry = { bar: HTMLElement | null; readonly gone: () => void }
+const LiftContext = createContext<LiftRegistry | null>(null)
+
 type Shown = { key: number; message: string; durationMs: number; tone: SnackBarTone }
+
+/** The height of the bar the snack bars stand above; 0 without one. */
+const heightOf = (bar: HTMLElement | null) => bar?.getBoundingClientRect().height ?? 0
 
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null)
+  const [lift, setLift] = useState(0)
   const { colors } = useAppTheme()
+  const registry = useRef<LiftRegistry>({ bar: null, gone: () => setLift(0) }).current
   const host = useMemo<SnackBars>(() => {
     let key = 0
     return {
       show(message, options = {}) {
         key += 1
+        // The bar is measured when a message comes, not while the page is drawn: most pages never show one.
+        setLift(heightOf(registry.bar))
         setShown({
           key,
           message,
@@ -39,10 +47,19 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
         })
       },
     }
-  }, [])
+  }, [registry])
+  const showing = shown !== null
+  useEffect(() => {
+    const bar = registry.bar
+    if (!showing || bar === null || typeof ResizeObserver === 'undefined') return
+    // The bar may change height while a message shows (a turned phone).
+    const observer = new ResizeObserver(() => setLift(heightOf(bar)))
+    observer.observe(bar)
+    return () => observer.disconnect()
+  }, [showing, registry])
   return (
     <SnackBarContext.Provider value={host}>
-      {children}
+      <LiftContext.Provider value={registry}>{children}</LiftContext.Provider>
       {shown && (
         <Snackbar
           key={shown.key}
@@ -53,7 +70,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
             if (reason !== 'clickaway') setShown((s) => (s?.key === shown.key ? null : s))
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: `calc(8px + var(${LIFT}, 0px))`, sm: `calc(24px + var(${LIFT}, 0px))` } }}
+          sx={{ bottom: { xs: `${8 + lift}px`, sm: `${24 + lift}px` } }}
           slotProps={{
             content: {
               sx: {
@@ -78,17 +95,15 @@ export function useSnackBars(): SnackBars | null {
  * covers the tabs it was tapped from.
  */
 export function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
+  const registry = useContext(LiftContext)
+  useEffect(() => {
     const element = bar.current
-    if (!element) return
-    const root = document.documentElement
-    const measure = () => root.style.setProperty(LIFT, `${element.getBoundingClientRect().height}px`)
-    measure()
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    observer?.observe(element)
+    if (!registry || !element) return
+    registry.bar = element
     return () => {
-      observer?.disconnect()
-      root.style.removeProperty(LIFT)
+      if (registry.bar !== element) return
+      registry.bar = null
+      registry.gone()
     }
-  }, [bar])
+  }, [registry, bar])
 }

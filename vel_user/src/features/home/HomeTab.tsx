@@ -6,6 +6,7 @@
  */
 import Box from '@mui/material/Box'
 import {
+  type AppConfig,
   type AsyncValue,
   configProvider,
   copyText,
@@ -94,20 +95,11 @@ function HomePage({ member }: { member: UserProfile }) {
   const refreshCurrent = useInvalidate(myCurrentLoanProvider)
   const refreshHistory = useInvalidate(myLoanHistoryProvider)
   const nav = useAppNavigation()
-  const { texts } = useAppTheme()
-  // The cards from the donation appeal on sit below the fold of a phone: drawn once the first screen is up.
-  const belowTheFold = useAfterFirstScreen()
 
   const reason = whyCannotApply(l, member, config)
   const canApply = reason === null
   const payLoanId = loan?.id ?? member.activeLoanId ?? null
   const repayingLoan = loan !== null && REPAYING.has(loan.status) ? loan : null
-
-  const heading = (text: string) => (
-    <Box component="h2" sx={{ margin: '8px 0 -4px', ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
-      {text}
-    </Box>
-  )
 
   return (
     <PullToRefresh
@@ -147,19 +139,36 @@ function HomePage({ member }: { member: UserProfile }) {
           <LoanSummaryCard loan={loan} fmt={fmt} onTap={() => nav.push(Routes.loanDetail(loan.id))} />
         )}
         {repayingLoan !== null && <NextInstallmentCard loanId={repayingLoan.id} fmt={fmt} />}
-        {belowTheFold && (
-          <>
-            <NeedsDonationCard />
-            {heading(t.quickAccess)}
-            <QuickLinksGrid />
-            {heading(t.recentActivity)}
-            <RecentFeedStrip fmt={fmt} />
-            <BankDetailsCard config={config} fmt={fmt} />
-            <ContributeBanner />
-          </>
-        )}
+        <BelowTheFold config={config} fmt={fmt} />
       </Box>
     </PullToRefresh>
+  )
+}
+
+/**
+ * The cards from the donation appeal on, which sit below the fold of a phone: drawn once the first screen
+ * is up, in a render of their own.
+ */
+function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
+  const t = useTexts(homeTexts).page
+  const { texts } = useAppTheme()
+  const shown = useAfterFirstScreen()
+  if (!shown) return null
+  const heading = (text: string) => (
+    <Box component="h2" sx={{ margin: '8px 0 -4px', ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
+      {text}
+    </Box>
+  )
+  return (
+    <>
+      <NeedsDonationCard />
+      {heading(t.quickAccess)}
+      <QuickLinksGrid />
+      {heading(t.recentActivity)}
+      <RecentFeedStrip fmt={fmt} />
+      <BankDetailsCard config={config} fmt={fmt} />
+      <ContributeBanner />
+    </>
   )
 }
 

@@ -259,13 +259,19 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
       shown.current = next
       setScale(next)
     }
-    void document.fonts?.ready.then(measure)
     // The observer's first report comes once the browser has laid the page out, so the first measure
     // does not force a layout in the middle of the first render.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
     if (observer && box.current) observer.observe(box.current)
     else measure()
-    return () => observer?.disconnect()
+    // A face that arrives later changes the text's width but not its box's. Its arrival is an event of
+    // its own: a promise of the fonts that are ready already would settle inside the first render's task.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts
+    fonts?.addEventListener('loadingdone', measure)
+    return () => {
+      observer?.disconnect()
+      fonts?.removeEventListener('loadingdone', measure)
+    }
   }, [text, lines])
   return (
     <Box component="span" ref={box} sx={{ display: 'block', width: '100%' }}>

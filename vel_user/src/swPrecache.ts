@@ -34,6 +34,8 @@ export const SHELL_FILES = ['index.html', 'registerSW.js', 'manifest.webmanifest
 const LOADED_ON_USE = [
   /\/node_modules\/@firebase\/(firestore|storage|functions|analytics|messaging|installations)\//,
   /\/node_modules\/pdfmake\//,
+  // A tooltip shows on a hover or a long press; a page fetches it after its first screen.
+  /\/node_modules\/@mui\/material\/(esm\/)?Tooltip\//,
   /\/screens\/imageCropper\/ImageCropScreen\.tsx($|\?)/,
   // Pages that exist to send something (an application, a payment with its slip, a profile with its
   // pictures, a claim, a request): they cannot do their work offline, and a member opens them online, so

@@ -1,10 +1,10 @@
 /** Small state labels: the status chip, the role chip built on it, and the verified tick. */
 import Box from '@mui/material/Box'
-import Tooltip from '@mui/material/Tooltip'
 import type { UserRole } from '../models/enums'
 import type { StatusTone } from '../theme/statusColors'
 import { useAppTheme } from '../theme/statusColorsX'
 import { AppIcon, type IconName } from './icons'
+import { AppTooltip } from './tooltip'
 
 export type StatusChipProps = {
   label: string
@@ -63,10 +63,10 @@ export function RoleChip({ label, role, dense = false }: { label: string; role: 
 export function VerifiedTick({ tooltip, size = 18 }: { tooltip: string; size?: number }) {
   const { status } = useAppTheme()
   return (
-    <Tooltip title={tooltip} enterTouchDelay={500} leaveTouchDelay={1500}>
+    <AppTooltip title={tooltip} enterTouchDelay={500} leaveTouchDelay={1500}>
       <Box component="span" role="img" aria-label={tooltip} sx={{ display: 'inline-flex', lineHeight: 0 }}>
         <AppIcon name="verified" size={size} color={status.verified} />
       </Box>
-    </Tooltip>
+    </AppTooltip>
   )
 }

@@ -8,10 +8,10 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppIcon } from './icons'
 import { type Overlays, useOverlays } from './overlays'
+import { AppTooltip } from './tooltip'
 
 export const VIEWER_LABELS = { copyLink: 'Copy link', close: 'Close', viewImage: 'View image' } as const
 
@@ -305,11 +305,11 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
           </Box>
         )}
         <Box sx={{ flex: 1 }} />
-        <Tooltip title={VIEWER_LABELS.copyLink}>
+        <AppTooltip title={VIEWER_LABELS.copyLink}>
           <IconButton aria-label={VIEWER_LABELS.copyLink} onClick={copyLink} sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
             <AppIcon name="link" />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
     </Box>
   )

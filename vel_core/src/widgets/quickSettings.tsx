@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import { memo } from 'react'
 import type { L } from '../l10n/L'
 import { useL } from '../l10n/LanguageProvider'
@@ -15,6 +14,7 @@ import { settingsProvider } from '../providers/settings'
 import { useController, useSource } from '../providers/source'
 import { useAppTheme } from '../theme/statusColorsX'
 import { AppIcon, type IconName } from './icons'
+import { AppTooltip } from './tooltip'
 
 /** The platform's share sheet: settles once the member has shared or dismissed it. */
 export type ShareSheet = (data: { readonly title: string; readonly text: string }) => Promise<void>
@@ -48,11 +48,11 @@ export async function shareApp(
 
 function BarButton({ icon, tooltip, onClick }: { icon: IconName; tooltip: string; onClick: () => void }) {
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onClick} sx={{ width: '48px', height: '48px' }}>
         <AppIcon name={icon} size={21} />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   )
 }
 

@@ -18,6 +18,8 @@ vi.mock('../app/sessionLayer', async (original) => {
 })
 
 const complete = borrowerNode({ profileComplete: true })
+// The first navigation loads its page's modules, which a cold run transforms first.
+const patiently = { timeout: 30_000 }
 
 let ends: Array<() => Promise<void> | void> = []
 afterEach(async () => {
@@ -42,7 +44,7 @@ async function opened(path: string, marker: string | null, signedIn: boolean) {
     vi.waitFor(() => {
       expect(made.router.state.initialized).toBe(true)
       expect(made.router.state.navigation.state).toBe('idle')
-    })
+    }, patiently)
   return { app, made, shown, idle, layerLoaded: () => layerLoads.count > loadsBefore }
 }
 
@@ -66,10 +68,10 @@ describe('the start of a run', () => {
     expect(layerLoaded()).toBe(false)
 
     made.loadSessionLater()
-    await vi.waitFor(() => expect(shown()).toBe('/'))
+    await vi.waitFor(() => expect(shown()).toBe('/'), patiently)
     expect(layerLoaded()).toBe(true)
     // From then on the marker follows the session.
-    await vi.waitFor(() => expect(app.prefs.getString(SESSION_MARKER_KEY)).toBe('true'))
+    await vi.waitFor(() => expect(app.prefs.getString(SESSION_MARKER_KEY)).toBe('true'), patiently)
   })
 
   it('a signed-out member stays on the sign-in page once the layer has come', async () => {

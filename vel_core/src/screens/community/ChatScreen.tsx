@@ -15,7 +15,6 @@ import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import { alpha } from '@mui/material/styles'
 import Toolbar from '@mui/material/Toolbar'
-import Tooltip from '@mui/material/Tooltip'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useL } from '../../l10n/LanguageProvider'
 import type { ChatMessage } from '../../models/chatMessage'
@@ -40,6 +39,7 @@ import { EmptyState, ErrorRetry, LoadingView, Spinner } from '../../widgets/stat
 import { usePickContext } from '../imageCropper/openImageCropper'
 import { messagesProvider, threadProvider, typingProvider } from './communitySources'
 import { graphemeInitial } from './initials'
+import { AppTooltip } from '../../widgets/tooltip'
 
 const TYPING_IDLE_MS = 2_000
 const SCROLL_TO_START_MS = 250
@@ -598,13 +598,13 @@ function Composer({ text, sending, hint, imageLabel, onChanged, onSend, onImage 
         backgroundColor: 'background.paper',
       }}
     >
-      <Tooltip title={imageLabel}>
+      <AppTooltip title={imageLabel}>
         <span>
           <IconButton aria-label={imageLabel} disabled={sending} onClick={onImage} sx={{ width: 48, height: 48 }}>
             <AppIcon name="image_outlined" />
           </IconButton>
         </span>
-      </Tooltip>
+      </AppTooltip>
       <InputBase
         value={text}
         onChange={(e) => onChanged(e.target.value)}

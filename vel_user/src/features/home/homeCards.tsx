@@ -10,7 +10,6 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { keyframes } from '@mui/material/styles'
-import Tooltip from '@mui/material/Tooltip'
 import { memo } from 'react'
 import {
   type AppConfig,
@@ -39,6 +38,7 @@ import {
   useSnackBars,
   useSource,
   useTexts,
+  AppTooltip,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { homeTexts } from './homeTexts'
@@ -237,7 +237,7 @@ export const BankDetailsCard = memo(function BankDetailsCard({ config, fmt }: { 
       icon="account_balance_outlined"
       title={t.title}
       trailing={
-        <Tooltip title={t.copyAll}>
+        <AppTooltip title={t.copyAll}>
           <IconButton
             aria-label={t.copyAll}
             onClick={() => void copyAll()}
@@ -245,7 +245,7 @@ export const BankDetailsCard = memo(function BankDetailsCard({ config, fmt }: { 
           >
             <AppIcon name="copy_all_outlined" size={22} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       }
     >
       {rows.map(([label, value], i) => (

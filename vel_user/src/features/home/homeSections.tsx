@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import { alpha } from '@mui/material/styles'
-import Tooltip from '@mui/material/Tooltip'
 import { memo, useEffect, useId, useRef, useState } from 'react'
 import { firstValueFrom } from 'rxjs'
 import {
@@ -34,6 +33,7 @@ import {
   useTexts,
   websitePage,
   read,
+  AppTooltip,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { Routes } from '../../router/routes'
@@ -492,9 +492,9 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
     </Card>
   )
   return action.browser ? (
-    <Tooltip title={hint} enterTouchDelay={700} describeChild>
+    <AppTooltip title={hint} enterTouchDelay={700} describeChild>
       {tile}
-    </Tooltip>
+    </AppTooltip>
   ) : (
     tile
   )

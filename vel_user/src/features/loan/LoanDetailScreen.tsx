@@ -17,7 +17,6 @@ import IconButton from '@mui/material/IconButton'
 import LinearProgress from '@mui/material/LinearProgress'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import Tooltip from '@mui/material/Tooltip'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router'
 import {
@@ -68,6 +67,7 @@ import {
   useSource,
   useSourceStore,
   useTexts,
+  AppTooltip,
 } from 'vel_core'
 import { Routes } from '../../router/routes'
 import { useAppNavigation } from '../../router/navigation'
@@ -163,7 +163,7 @@ function LoanPage({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: DetailTexts }) {
         title={fmt.digits(loan.tag)}
         actions={
           <>
-            <Tooltip title={t.actions.exportPdf}>
+            <AppTooltip title={t.actions.exportPdf}>
               <IconButton
                 aria-label={t.actions.exportPdf}
                 onClick={actions.exportStatement}
@@ -171,9 +171,9 @@ function LoanPage({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: DetailTexts }) {
               >
                 <AppIcon name="picture_as_pdf_outlined" />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
             {canCancel && (
-              <Tooltip title={t.actions.cancelApplication}>
+              <AppTooltip title={t.actions.cancelApplication}>
                 <IconButton
                   aria-label={t.actions.cancelApplication}
                   onClick={actions.confirmCancel}
@@ -181,7 +181,7 @@ function LoanPage({ loan, fmt, t }: { loan: Loan; fmt: Fmt; t: DetailTexts }) {
                 >
                   <AppIcon name="close" />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             )}
           </>
         }

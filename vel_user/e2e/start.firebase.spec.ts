@@ -6,7 +6,7 @@ test('the build on Firebase starts on the emulators without loading the local ba
   page.on('pageerror', (error) => failures.push(error.message))
   const loads = await watchLoads(page)
   await page.goto(firebaseOrigin())
-  // Signed out, start-up has settled on the sign-in page: the backend is chosen by then.
+  // Signed out, the sign-in page comes first and start-up then chooses the backend.
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible()
   await expectFirebaseOnly(page, loads)
   expect(failures).toEqual([])

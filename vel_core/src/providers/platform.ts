@@ -18,6 +18,15 @@ import { fixed, type Source, value } from './source'
 /** The platform start-up brought up (the Firebase project's services, or the local backend). */
 export const platformProvider = fixed<Platform>('platformProvider')
 
+/**
+ * Settles once `platformProvider` holds the platform. A signed-out visitor's first screen is drawn
+ * before start-up has brought the platform up: its container is made without one, and this starts it
+ * (once) and settles when it is in. A container made with the platform settles at once.
+ */
+export const platformStartProvider = fixed<() => Promise<void>>('platformStartProvider', {
+  fallback: () => () => Promise.resolve(),
+})
+
 /** The device key-value store. */
 export const sharedPreferencesProvider = fixed<KeyValueStore>('sharedPreferencesProvider')
 

@@ -64,7 +64,9 @@ const loaded = (loads: { readonly urls: readonly string[] }, file: string | unde
  * the local backend's module nor the setup screen, and made no local database.
  */
 export async function expectFirebaseOnly(page: Page, loads: { readonly urls: readonly string[] }): Promise<void> {
-  expect(loaded(loads, builtChunk(FIREBASE_BACKEND_SOURCE)?.file)).toHaveLength(1)
+  // A signed-out visitor's start-up runs once the sign-in page is up: wait for it to have chosen.
+  const firebase = builtChunk(FIREBASE_BACKEND_SOURCE)?.file
+  await expect.poll(() => loaded(loads, firebase)).toHaveLength(1)
   for (const source of [LOCAL_BACKEND_SOURCE, SETUP_SCREEN_SOURCE]) {
     const chunk = builtChunk(source)
     // A module of its own, loaded on demand; bundled into the entry it would always be loaded.

@@ -3,7 +3,7 @@
  * app-wide reactions started once for the run, after the first screen is up:
  * presence, push and analytics take nothing from its first paint.
  */
-import { lazy, type ReactNode, Suspense, useEffect } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
 import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
@@ -42,8 +42,17 @@ export function VelkarnApp() {
   const l = L.of(language)
   const reacting = useAfterFirstScreen()
   const startSession = useSource(sessionStartProvider)
+  // The reactions drive the platform's services, which a signed-out start brings up after this.
+  const [sessionUp, setSessionUp] = useState(false)
   useEffect(() => {
-    if (reacting) startSession()
+    if (!reacting) return
+    let live = true
+    void startSession().then(() => {
+      if (live) setSessionUp(true)
+    })
+    return () => {
+      live = false
+    }
   }, [reacting, startSession])
 
   useEffect(() => {
@@ -54,7 +63,7 @@ export function VelkarnApp() {
   return (
     <AppFrame themeMode={settings.themeMode} language={language}>
       <RouterProvider router={router} />
-      {reacting && (
+      {sessionUp && (
         <Suspense fallback={null}>
           <AppReactions router={router} />
         </Suspense>

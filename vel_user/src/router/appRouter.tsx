@@ -24,6 +24,7 @@ import {
   LoadingView,
   OverlayHost,
   owned,
+  platformStartProvider,
   read,
   SessionSignedOut,
   sharedPreferencesProvider,
@@ -213,7 +214,7 @@ export function startsSignedOut(kv: KeyValueStore, hasServiceWorker: boolean): b
   return marker === 'false' || (marker === null && !hasServiceWorker)
 }
 
-const hasServiceWorker = () => typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller)
+export const hasServiceWorker = () => typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller)
 
 /**
  * The router and the session's layer it follows. A signed-out start needs none of the layer for its
@@ -221,7 +222,11 @@ const hasServiceWorker = () => typeof navigator !== 'undefined' && Boolean(navig
  * screen is up (`loadSessionLater`), when the rules run again on what the session really is. Any other
  * start waits for the layer before its first navigation.
  */
-export function createAppRouter(store: Store): { router: AppRouter; loadSessionLater(): void; dispose(): void } {
+export function createAppRouter(store: Store): {
+  router: AppRouter
+  loadSessionLater(): Promise<void>
+  dispose(): void
+} {
   const kv = read(store, sharedPreferencesProvider)
   let layer: SessionLayer | null = null
   let loading: Promise<SessionLayer> | null = null
@@ -241,8 +246,8 @@ export function createAppRouter(store: Store): { router: AppRouter; loadSessionL
   // A load that fails (the network dropped before the module was cached) is tried again by the next
   // navigation, or when the connection is back.
   const loadLayer = (): Promise<SessionLayer> => {
-    loading ??= import('../app/sessionLayer').then(
-      ({ startSessionLayer }) => {
+    loading ??= Promise.all([import('../app/sessionLayer'), read(store, platformStartProvider)()]).then(
+      ([{ startSessionLayer }]) => {
         if (layer === null && !disposed) layer = startSessionLayer(store, kv, router, rerun)
         return layer as SessionLayer
       },
@@ -275,15 +280,26 @@ export function createAppRouter(store: Store): { router: AppRouter; loadSessionL
 
   // A signed-out start loads the layer once its first screen is up (see `sessionStartProvider`).
   let waitingForOnline: (() => void) | null = null
-  const loadSessionLater = () => {
-    if (!signedOutStart || disposed || loading !== null || layer !== null) return
-    loadLayer().then(rerun, () => {
-      if (disposed) return
-      waitingForOnline = () => {
-        waitingForOnline = null
-        loadSessionLater()
-      }
-      window.addEventListener('online', waitingForOnline, { once: true })
+  const loadSessionLater = (): Promise<void> => {
+    if (layer !== null) return Promise.resolve()
+    if (!signedOutStart || disposed) return loading?.then(() => undefined) ?? Promise.resolve()
+    return new Promise<void>((resolve) => {
+      const attempt = () =>
+        loadLayer().then(
+          () => {
+            rerun()
+            resolve()
+          },
+          () => {
+            if (disposed) return
+            waitingForOnline = () => {
+              waitingForOnline = null
+              attempt()
+            }
+            window.addEventListener('online', waitingForOnline, { once: true })
+          },
+        )
+      attempt()
     })
   }
 
@@ -309,7 +325,9 @@ export const routerProvider: Source<AppRouter> = value((get) => get(madeRouterPr
 
 /**
  * Called once the app's first screen is up: a signed-out start then loads the session's layer, which
- * it did not wait for. The app calls it, not the router, since only the app knows when its first
- * screen has been drawn.
+ * it did not wait for; settles once the layer (and with it the platform) is up. The app calls it, not
+ * the router, since only the app knows when its first screen has been drawn.
  */
-export const sessionStartProvider: Source<() => void> = value((get) => get(madeRouterProvider).loadSessionLater)
+export const sessionStartProvider: Source<() => Promise<void>> = value(
+  (get) => get(madeRouterProvider).loadSessionLater,
+)

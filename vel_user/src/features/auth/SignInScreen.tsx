@@ -45,12 +45,12 @@ export function SignInScreen() {
   }, [])
 
   // The page is up before the data layer: the first action waits for the repositories it acts through.
-  const accounts = async () => read(store, (await loadAccountRepositories()).authRepositoryProvider)
+  const accounts = async () => read(store, (await loadAccountRepositories(store)).authRepositoryProvider)
 
   // A failed record check shows nothing: the session decides the next page (a missing record is repaired).
   const ensureProfile = async (user: AuthUser | null) => {
     if (!user) return
-    const users = read(store, (await loadAccountRepositories()).userRepositoryProvider)
+    const users = read(store, (await loadAccountRepositories(store)).userRepositoryProvider)
     await users.ensureProfile(user).then(
       () => undefined,
       () => undefined,

@@ -201,7 +201,8 @@ function NavCell({
         color: colour,
       }}
     >
-      <Box sx={{ position: 'relative', width: '24px', height: '24px' }}>
+      {/* Inline styles: six cells in two states would each be a style rule built in the first commit. */}
+      <div style={{ position: 'relative', width: '24px', height: '24px' }}>
         <AppIcon name={icon} size={24} color={colour} />
         {badge && (
           // The count is read as the tab's description, so that the tab's name stays the label it shows.
@@ -230,10 +231,9 @@ function NavCell({
             {badge}
           </Box>
         )}
-      </Box>
-      <Box
-        component="span"
-        sx={{
+      </div>
+      <span
+        style={{
           maxWidth: '100%',
           fontSize: '11px',
           lineHeight: '14px',
@@ -244,7 +244,7 @@ function NavCell({
         }}
       >
         {label}
-      </Box>
+      </span>
     </ButtonBase>
   )
 }

@@ -115,6 +115,10 @@ export const QuickActionsRow = memo(function QuickActionsRow({ canApply, reason,
   )
 })
 
+/**
+ * The tiles and figures draw their boxes with inline styles: each is tinted in its own colour, and a
+ * style rule for every tint would be built and inserted while home's first render is committed.
+ */
 function Tile({ action }: { action: _Action }) {
   const { colors, texts } = useAppTheme()
   const color = action.dimmed ? colors.outline : action.color
@@ -134,8 +138,8 @@ function Tile({ action }: { action: _Action }) {
         borderRadius: '12px',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: '46px',
           height: '46px',
           borderRadius: '14px',
@@ -146,9 +150,9 @@ function Tile({ action }: { action: _Action }) {
         }}
       >
         <AppIcon name={action.icon} size={24} color={WHITE} />
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           ...textCss(texts.labelMedium, { fontWeight: 600 }),
           textAlign: 'center',
           color: colors.onSurface,
@@ -156,8 +160,8 @@ function Tile({ action }: { action: _Action }) {
         }}
       >
         {action.label}
-      </Box>
-      <Box sx={{ width: '22px', height: '3px', borderRadius: '2px', backgroundColor: color }} />
+      </div>
+      <div style={{ width: '22px', height: '3px', borderRadius: '2px', backgroundColor: color }} />
     </ButtonBase>
   )
 }
@@ -279,10 +283,9 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
     }
   }, [text, lines])
   return (
-    <Box component="span" ref={box} sx={{ display: 'block', width: '100%' }}>
-      <Box
-        component="span"
-        sx={{
+    <span ref={box} style={{ display: 'block', width: '100%' }}>
+      <span
+        style={{
           ...sx,
           ...(lines === 1 ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' } : clampLines(lines)),
           overflowWrap: 'normal',
@@ -291,8 +294,8 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
         }}
       >
         {text}
-      </Box>
-    </Box>
+      </span>
+    </span>
   )
 }
 
@@ -311,9 +314,9 @@ const Figure = memo(function Figure({
 }) {
   const { colors, texts } = useAppTheme()
   return (
-    <Box
+    <div
       data-figure={label}
-      sx={{
+      style={{
         flex: '1 1 0',
         minWidth: 0,
         display: 'flex',
@@ -325,8 +328,8 @@ const Figure = memo(function Figure({
         backgroundColor: alpha(color, 0.1),
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: '30px',
           height: '30px',
           borderRadius: '50%',
@@ -337,13 +340,13 @@ const Figure = memo(function Figure({
         }}
       >
         <AppIcon name={icon} size={16} color={WHITE} />
-      </Box>
+      </div>
       <FitText lines={2} text={label} sx={{ ...textCss(texts.labelSmall), color: colors.onSurfaceVariant }} />
       <FitText text={value} sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color }} />
       {caption !== undefined && (
         <FitText text={caption} sx={{ fontSize: '9px', lineHeight: 1.3, color: colors.onSurfaceVariant }} />
       )}
-    </Box>
+    </div>
   )
 })
 

@@ -44,6 +44,7 @@ import bengali400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-be
 import bengali500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url'
 import bengali600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2?url'
 import bengali700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url'
+import { preload } from 'react-dom'
 
 type Face = { family: string; url: string; weight: number; style?: 'italic'; range: string }
 
@@ -101,3 +102,32 @@ const TAKA_SIGN = subset('NotoSansBengali', 'U+09F3', [takaSign400, takaSign500,
  */
 export const fontFacesCss = (bengali: boolean): string =>
   (bengali ? [...ARCHIVO, ...BENGALI] : [...ARCHIVO, BANGLA_WORD, ...TAKA_SIGN]).map(rule).join('\n')
+
+export type FaceWeight = 400 | 500 | 600 | 700
+
+const WEIGHTS: readonly FaceWeight[] = [400, 500, 600, 700]
+const BASIC = [archivoBasic400, archivoBasic500, archivoBasic600, archivoBasic700]
+const BENGALI_FACES = [bengali400, bengali500, bengali600, bengali700]
+const TAKA_FACES = [takaSign400, takaSign500, takaSign600, takaSign700]
+
+/**
+ * Asks, while a page renders, for the faces its first screen draws in, so they are there by its first
+ * layout: Archivo's basic Latin in `weights` and, on a Bengali page, the Bengali faces in them; on any
+ * other page the taka sign's faces in `takaWeights`. A face that is not there yet is first laid out in
+ * the device's fonts, each of the theme's fallbacks looked up in turn, and laid out again when it comes.
+ * A face asked for again is not fetched again.
+ */
+export function preloadFaces(
+  language: string,
+  weights: readonly FaceWeight[],
+  takaWeights: readonly FaceWeight[] = [],
+): void {
+  const bengali = language === 'bn'
+  const urls = [
+    ...weights.map((w) => BASIC[WEIGHTS.indexOf(w)]),
+    ...(bengali ? weights.map((w) => BENGALI_FACES[WEIGHTS.indexOf(w)]) : []),
+    ...(bengali ? [] : takaWeights.map((w) => TAKA_FACES[WEIGHTS.indexOf(w)])),
+  ]
+  // Fonts are fetched without credentials, and a preload is used only by a fetch of the same mode.
+  for (const url of urls) preload(url, { as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' })
+}

@@ -9,8 +9,7 @@ import LanguageIcon from '@mui/icons-material/Language'
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined'
 import VisibilityIcon from '@mui/icons-material/Visibility'
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
-import Box from '@mui/material/Box'
-import { startTransition, useEffect, useState } from 'react'
+import { memo, startTransition, useEffect, useState } from 'react'
 import type { ICON_COMPONENTS } from './iconTable'
 
 export type IconName = keyof typeof ICON_COMPONENTS
@@ -74,25 +73,24 @@ export type AppIconProps = {
   label?: string
 }
 
-export function AppIcon({ name, size = 24, color, label }: AppIconProps) {
+/**
+ * Drawn with inline styles rather than style rules: a page holds dozens of icons in as many sizes and
+ * colours, and a rule for each would be built and inserted while the page's first render is committed.
+ * Its props are plain values, so a page that renders again leaves its icons alone.
+ */
+export const AppIcon = memo(function AppIcon({ name, size = 24, color, label }: AppIconProps) {
   const icons = useIconTable(name)
   const Icon = icons?.[name]
-  return (
-    <Box
-      component="span"
-      data-icon={name}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      sx={{
-        display: 'inline-flex',
-        width: `${size}px`,
-        height: `${size}px`,
-        flexShrink: 0,
-        color: color ?? 'inherit',
-      }}
-    >
-      {Icon && <Icon sx={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: 'inherit' }} />}
-    </Box>
+  const px = `${size}px`
+  const style = { display: 'inline-flex', width: px, height: px, flexShrink: 0, color: color ?? 'inherit' }
+  const drawn = Icon && <Icon style={{ fontSize: px, width: px, height: px }} />
+  return label ? (
+    <span data-icon={name} role="img" aria-label={label} style={style}>
+      {drawn}
+    </span>
+  ) : (
+    <span data-icon={name} aria-hidden style={style}>
+      {drawn}
+    </span>
   )
-}
+})

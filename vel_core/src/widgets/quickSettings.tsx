@@ -5,6 +5,7 @@
  */
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
+import { memo } from 'react'
 import type { L } from '../l10n/L'
 import { useL } from '../l10n/LanguageProvider'
 import type { AppConfig } from '../models/appConfig'
@@ -61,7 +62,7 @@ export type QuickSettingsBarProps = {
 }
 
 /** Theme cycle, language toggle and sharing the app, aligned to the end of the row. */
-export function QuickSettingsBar({ share }: QuickSettingsBarProps) {
+export const QuickSettingsBar = memo(function QuickSettingsBar({ share }: QuickSettingsBarProps) {
   const l = useL()
   const { isDark } = useAppTheme()
   const settings = useController(settingsProvider)
@@ -81,4 +82,4 @@ export function QuickSettingsBar({ share }: QuickSettingsBarProps) {
       />
     </Box>
   )
-}
+})

@@ -5,6 +5,7 @@
  * failed counts as no loan.
  */
 import Box from '@mui/material/Box'
+import { memo } from 'react'
 import {
   type AppConfig,
   type AsyncValue,
@@ -22,6 +23,7 @@ import {
   myProfileProvider,
   nextInstallmentProvider,
   PullToRefresh,
+  preloadFaces,
   postProofOwedProvider,
   QuickSettingsBar,
   sentBackReceiptsProvider,
@@ -59,6 +61,8 @@ import {
 } from './repaymentCards'
 
 export function HomeTab() {
+  // The first screen's faces are asked for while it renders, so its first layout draws in them.
+  preloadFaces(useSource(languageCodeProvider), [400, 500, 600, 700], [700])
   const member = useSource(myProfileProvider)
   if (member === null) return <LoadingView />
   return <HomePage member={member} />
@@ -149,7 +153,7 @@ function HomePage({ member }: { member: UserProfile }) {
  * The cards from the donation appeal on, which sit below the fold of a phone: drawn once the first screen
  * is up, in a render of their own.
  */
-function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
+const BelowTheFold = memo(function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
   const t = useTexts(homeTexts).page
   const { texts } = useAppTheme()
   const shown = useAfterFirstScreen()
@@ -170,7 +174,7 @@ function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
       <ContributeBanner />
     </>
   )
-}
+})
 
 /** The summary figures of the current loan, with its next installment's due date and what is left of it. */
 function LoanFigures({ loan, fmt }: { loan: Loan; fmt: Fmt }) {

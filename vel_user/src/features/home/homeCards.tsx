@@ -10,6 +10,7 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { keyframes } from '@mui/material/styles'
+import { memo } from 'react'
 import {
   type AppConfig,
   AppIcon,
@@ -68,7 +69,7 @@ export function LiveDot() {
   )
 }
 
-export function OnlineStrip({ fmt }: { fmt: Fmt }) {
+export const OnlineStrip = memo(function OnlineStrip({ fmt }: { fmt: Fmt }) {
   const t = useTexts(homeTexts).online
   const n = useSource(onlineTotalProvider)
   const { colors, texts, status: pairs } = useAppTheme()
@@ -102,7 +103,7 @@ export function OnlineStrip({ fmt }: { fmt: Fmt }) {
       </Box>
     </ButtonBase>
   )
-}
+})
 
 // ---------------------------------------------------------------- latest notices
 
@@ -123,7 +124,7 @@ const CATEGORY_ICONS: Readonly<Record<NewsCategory, IconName>> = {
   defaulterNotice: 'gavel_outlined',
 }
 
-export function RecentFeedStrip({ fmt }: { fmt: Fmt }) {
+export const RecentFeedStrip = memo(function RecentFeedStrip({ fmt }: { fmt: Fmt }) {
   const t = useTexts(homeTexts).feed
   const member = useSource(myProfileProvider)
   const key: HomeFeedKey = { hasLoan: member?.activeLoanId != null, role: member?.role ?? 'borrower' }
@@ -200,7 +201,7 @@ export function RecentFeedStrip({ fmt }: { fmt: Fmt }) {
       </Box>
     </Box>
   )
-}
+})
 
 // ---------------------------------------------------------------- bank details
 
@@ -221,7 +222,7 @@ export function bankRows(config: AppConfig, t: BankTexts): readonly (readonly [l
 /** Numbers shown in the member's digits; the copied text keeps them as stored. */
 const LOCALISED_ROWS = new Set([3, 5])
 
-export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
+export const BankDetailsCard = memo(function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
   const all = useTexts(homeTexts)
   const t = all.bank
   const snackBars = useSnackBars()
@@ -252,7 +253,7 @@ export function BankDetailsCard({ config, fmt }: { config: AppConfig; fmt: Fmt }
       ))}
     </SectionCard>
   )
-}
+})
 
 // ---------------------------------------------------------------- prompts
 
@@ -272,7 +273,13 @@ export function DocumentSentBackCard({ note }: { note: string | null }) {
   )
 }
 
-export function FacebookPrompt({ status, note }: { status: FacebookStatus; note: string | null }) {
+export const FacebookPrompt = memo(function FacebookPrompt({
+  status,
+  note,
+}: {
+  status: FacebookStatus
+  note: string | null
+}) {
   const t = useTexts(homeTexts).facebook
   const { status: pairs } = useAppTheme()
   const nav = useAppNavigation()
@@ -294,13 +301,13 @@ export function FacebookPrompt({ status, note }: { status: FacebookStatus; note:
     )
   }
   return <PromptRow icon="facebook_outlined" color={pairs.info} title={t.none} subtitle={t.standard} onTap={open} />
-}
+})
 
 /**
  * `reason` is why the member may not apply (null when they may); `closed` says the fund has stopped
  * taking applications. Only then does the button say so: any other reason stands under it as given.
  */
-export function NoLoanCard({ reason, closed }: { reason: string | null; closed: boolean }) {
+export const NoLoanCard = memo(function NoLoanCard({ reason, closed }: { reason: string | null; closed: boolean }) {
   const t = useTexts(homeTexts).noLoan
   const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()
@@ -330,4 +337,4 @@ export function NoLoanCard({ reason, closed }: { reason: string | null; closed: 
       </Box>
     </SectionCard>
   )
-}
+})

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import { alpha } from '@mui/material/styles'
-import { useEffect, useId, useRef, useState } from 'react'
+import { memo, useEffect, useId, useRef, useState } from 'react'
 import { firstValueFrom } from 'rxjs'
 import {
   AppIcon,
@@ -79,7 +79,7 @@ export type QuickActionsRowProps = {
   payLoanId: string | null
 }
 
-export function QuickActionsRow({ canApply, reason, payLoanId }: QuickActionsRowProps) {
+export const QuickActionsRow = memo(function QuickActionsRow({ canApply, reason, payLoanId }: QuickActionsRowProps) {
   const t = useTexts(homeTexts).actions
   const nav = useAppNavigation()
   const snackBars = useSnackBars()
@@ -113,7 +113,7 @@ export function QuickActionsRow({ canApply, reason, payLoanId }: QuickActionsRow
       ))}
     </Card>
   )
-}
+})
 
 function Tile({ action }: { action: _Action }) {
   const { colors, texts } = useAppTheme()
@@ -180,7 +180,12 @@ export type LoanSummaryTilesProps = {
   nextRemaining: number | null
 }
 
-export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: LoanSummaryTilesProps) {
+export const LoanSummaryTiles = memo(function LoanSummaryTiles({
+  loan,
+  fmt,
+  nextDueDate,
+  nextRemaining,
+}: LoanSummaryTilesProps) {
   const t = useTexts(homeTexts).summary
   const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()
@@ -225,7 +230,7 @@ export function LoanSummaryTiles({ loan, fmt, nextDueDate, nextRemaining }: Loan
       )}
     </Card>
   )
-}
+})
 
 type FontSized = { readonly fontSize: string } & Readonly<Record<string, string | number>>
 
@@ -291,7 +296,7 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
   )
 }
 
-function Figure({
+const Figure = memo(function Figure({
   icon,
   label,
   value,
@@ -340,7 +345,7 @@ function Figure({
       )}
     </Box>
   )
-}
+})
 
 function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
   const t = useTexts(homeTexts).summary
@@ -377,7 +382,7 @@ function PendingApplication({ loan, fmt }: { loan: Loan; fmt: Fmt }) {
 
 const LINK_GAP = 10
 
-export function QuickLinksGrid() {
+export const QuickLinksGrid = memo(function QuickLinksGrid() {
   const t = useTexts(homeTexts).links
   const nav = useAppNavigation()
   const openLink = useOpenLink()
@@ -417,7 +422,7 @@ export function QuickLinksGrid() {
       </span>
     </Box>
   )
-}
+})
 
 function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hintId: string }) {
   const { colors, texts } = useAppTheme()
@@ -507,7 +512,7 @@ export function seniorVolunteer(directory: readonly UserProfile[], me: UserProfi
   return best
 }
 
-export function NeedsDonationCard() {
+export const NeedsDonationCard = memo(function NeedsDonationCard() {
   const t = useTexts(homeTexts).donation
   const { colors, texts, status: pairs } = useAppTheme()
   const store = useSourceStore()
@@ -576,11 +581,11 @@ export function NeedsDonationCard() {
       </ButtonBase>
     </Card>
   )
-}
+})
 
 // ---------------------------------------------------------------- closing banner
 
-export function ContributeBanner() {
+export const ContributeBanner = memo(function ContributeBanner() {
   const t = useTexts(homeTexts).banner
   const { isDark, texts } = useAppTheme()
   const soft = alpha(WHITE, 0.9)
@@ -603,4 +608,4 @@ export function ContributeBanner() {
       </Box>
     </Box>
   )
-}
+})

@@ -1,7 +1,8 @@
 // After one visit the app starts without a network: a reload, a deep link and a new tab all show it.
 // The service worker installs only the files it lists for install, and keeps a file it lists for
-// first use once the member has used it.
+// first use once the member has used it; a page of those opened offline first says it needs a connection.
 import { expect, type Page, test } from '@playwright/test'
+import { MEMBER, RECORD, saveReturningMember } from '../../scripts/returningMember.mjs'
 
 type Entry = { url: string; revision: string | null; lazy?: true }
 
@@ -62,12 +63,46 @@ test('installing fetches only the install list; a file for first use is kept onc
   expect(later.some((url) => firebase.test(url))).toBe(true)
   expect(install.filter((url) => firebase.test(url))).toEqual([])
 
-  const atInstall = Object.values(await cached(page)).flat()
-  expect([...atInstall].sort()).toEqual([...install].sort())
+  // The install's cache holds the install list; the cache of files for first use holds only such files,
+  // those the visit used before the worker took it over (its fonts) among them.
+  const onUse = async () => (await cached(page))['velkarn-on-use'] ?? []
+  await expect.poll(async () => (await onUse()).filter((url) => url.endsWith('.woff2')).length).toBeGreaterThan(0)
+  const { 'velkarn-on-use': used = [], ...installed } = await cached(page)
+  expect([...Object.values(installed).flat()].sort()).toEqual([...install].sort())
+  expect(used.filter((url) => !later.includes(url))).toEqual([])
 
   const font = later.find((url) => url.endsWith('.woff2'))!
   expect(await page.evaluate(async (url) => (await fetch(url)).status, font)).toBe(200)
   await context.setOffline(true)
   expect(await page.evaluate(async (url) => (await fetch(url)).status, font)).toBe(200)
   expect(Object.values(await cached(page)).flat()).toContain(font)
+})
+
+test('a tab cached on first use, opened offline before that, needs a connection, then opens and stays', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/manifest.webmanifest')
+  await saveReturningMember(page, { users: { [MEMBER.uid]: RECORD } }, { marker: true })
+  await visitOnce(page)
+  const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name })
+  await expect(tab('Home')).toBeVisible()
+  await context.setOffline(true)
+
+  await tab('Notices').click()
+  const needed = page.getByRole('heading', {
+    level: 1,
+    name: 'This needs an internet connection the first time. Connect and try again.',
+  })
+  await expect(needed).toBeVisible()
+
+  await context.setOffline(false)
+  await page.getByRole('button', { name: 'Retry' }).click()
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible()
+
+  // Opened once, its code is kept: offline again, a new start of the app opens it.
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible()
+  await expect(needed).toHaveCount(0)
 })

@@ -8,7 +8,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
-import { LAZY_CACHE, lazyFiles } from './swLazyCache'
+import { LAZY_CACHE, lazyFiles, USED_FILES } from './swLazyCache'
 import type { ManifestEntry } from './swPrecache'
 import { onNotificationClick, onPush, type WorkerScope } from './swPush'
 
@@ -23,6 +23,7 @@ type Worker = WorkerScope & {
   skipWaiting(): Promise<void>
   addEventListener(type: 'install' | 'activate', listener: (event: WaitUntil) => void): void
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void
+  addEventListener(type: 'message', listener: (event: WaitUntil & { readonly data: unknown }) => void): void
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void
 }
 
@@ -48,6 +49,13 @@ worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting
 worker.addEventListener('activate', (event) =>
   event.waitUntil(Promise.all([worker.clients.claim(), caches.open(LAZY_CACHE).then(onUse.prune)])),
 )
+
+// A first visit names what it fetched before this worker controlled it; those files were never cached.
+worker.addEventListener('message', (event) => {
+  const data = (typeof event.data === 'object' ? event.data : null) as { kind?: unknown; urls?: unknown } | null
+  if (data?.kind !== USED_FILES) return
+  event.waitUntil(caches.open(LAZY_CACHE).then((cache) => onUse.keepUsed(cache, data.urls, (url) => fetch(url))))
+})
 
 worker.addEventListener('push', (event) => {
   let payload: unknown = null

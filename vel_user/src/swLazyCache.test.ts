@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type KeyedCache, lazyFiles } from './swLazyCache'
+import { type FillableCache, type KeyedCache, lazyFiles } from './swLazyCache'
 
 const BASE = 'https://app.example/sw.js'
 const BUILD = [
@@ -55,5 +55,60 @@ describe('files cached on first use', () => {
       'https://app.example/assets/firestore-B.js',
       'https://app.example/favicon.ico?__rev=r7',
     ])
+  })
+})
+
+describe('files a first visit used before the worker controlled it', () => {
+  const held = 'https://app.example/assets/firestore-B.js'
+  const fillable = (keys: string[]): FillableCache & { keys: string[] } => {
+    const store = new Set(keys)
+    return {
+      get keys() {
+        return [...store]
+      },
+      match: async (key) => (store.has(key) ? new Response('') : undefined),
+      put: async (key) => {
+        store.add(key)
+      },
+    }
+  }
+
+  it('keeps what this build caches on use and the cache lacks, under its key, and nothing else', async () => {
+    const cache = fillable([])
+    const fetched: string[] = []
+    await lazyFiles(BUILD, BASE).keepUsed(
+      cache,
+      [
+        'https://app.example/favicon.ico',
+        'https://app.example/assets/firestore-B.js#x',
+        held,
+        'https://app.example/assets/index-A.js',
+        'https://evil.example/assets/firestore-B.js',
+        'not an address',
+        42,
+      ],
+      async (url) => {
+        fetched.push(url)
+        return new Response('')
+      },
+    )
+    expect(cache.keys.sort()).toEqual([held, 'https://app.example/favicon.ico?__rev=r7'])
+    expect(fetched.length).toBe(2)
+  })
+
+  it.each([
+    ['a file already held', [held], async () => new Response(''), [held]],
+    ['a fetch that fails', [], async () => Promise.reject(new TypeError('offline')), []],
+    ['an answer that is not ok', [], async () => new Response('', { status: 404 }), []],
+  ])('leaves the cache as it was for %s', async (_, before, fetchFile, after) => {
+    const cache = fillable(before)
+    await lazyFiles(BUILD, BASE).keepUsed(cache, [held], fetchFile)
+    expect(cache.keys).toEqual(after)
+  })
+
+  it('ignores a message whose list is not a list', async () => {
+    const cache = fillable([])
+    await lazyFiles(BUILD, BASE).keepUsed(cache, { 0: held }, async () => new Response(''))
+    expect(cache.keys).toEqual([])
   })
 })

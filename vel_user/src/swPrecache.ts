@@ -1,9 +1,10 @@
 /**
  * The build-time half of the service worker: which built files it fetches when it installs, and which
  * it leaves to be cached on first use. Members pay for their data, so the install takes only what
- * starting the app and opening its screens offline needs; modules that only some actions load (the
- * heavy ones the build names) and the web fonts, which the browser fetches only for the glyphs a page
- * shows, wait until they are used.
+ * starting the app and opening its screens offline needs; modules that only some actions load and the
+ * pages that would have nothing to show offline before they were first opened (the heavy ones the
+ * build names), and the web fonts, which the browser fetches only for the glyphs a page shows, wait
+ * until they are used.
  *
  * The decision follows the built module graph, never a list of file names: the start-up chunks and
  * everything they import, and every lazily loaded chunk, unless that chunk holds a heavy module or
@@ -50,7 +51,12 @@ const LOADED_ON_USE = [
   // Pages of pictures and live conversation, which show nothing without the network anyway, and the
   // setup help, which only a build that cannot start shows.
   /\/features\/loan\/(ReceiptsScreen|LoanReceiptsScreen)\.tsx($|\?)/,
-  /\/features\/home\/ChatRoute\.tsx($|\?)/,
+  /\/features\/home\/(ChatRoute|FeedTab|MessagesTab)\.tsx($|\?)/,
+  // Pages that read records home does not (a loan's installments, the notifications, the record's
+  // history): opened offline before they were ever opened they would have nothing to show, so each is
+  // cached when first opened; a page opened offline before that says it needs a connection.
+  /\/features\/loan\/LoanDetailScreen\.tsx($|\?)/,
+  /\/features\/profile\/(NotificationsScreen|ChangeHistoryScreen)\.tsx($|\?)/,
   /\/screens\/FirebaseSetupScreen\.tsx($|\?)/,
 ]
 /** Every Firebase module, ours included: a build without a Firebase project never runs one. */

@@ -29,6 +29,7 @@ import {
   type Store,
 } from 'vel_core/start'
 import { keepTypedBeforeMount } from '../app/typedBeforeMount'
+import { reportUsedFilesOnceControlled } from '../app/usedFiles'
 import { VelkarnApp } from '../app/VelkarnApp'
 import { type AppRouter, hasServiceWorker, routerProvider, startsSignedOut } from '../router/appRouter'
 
@@ -46,6 +47,7 @@ const initialized = (router: AppRouter) =>
 async function main() {
   const root = document.getElementById('root')
   if (!root) return
+  reportUsedFilesOnceControlled()
   // Falls back to memory where the browser refuses storage, so the app still starts.
   const prefs = openDeviceKeyValueStore()
   const start = () => bootstrapFirebase(() => readFirebaseOptions())

@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import flamesUrl from '../../assets/banner/White flames_1.svg?url'
 import handUrl from '../../assets/banner/Hand.svg?url'
 import letteringUrl from '../../assets/banner/Typography 2.svg?url'
@@ -26,28 +26,52 @@ const LETTERING_WIDTH = `clamp(0px, calc(68cqw - ${HAND_WIDTH + 8}px), ${BANNER_
 /** The art's width below which the lettering would be 24 px wide or narrower, and is left out. */
 const LETTERING_MIN_ART_WIDTH = (24 + HAND_WIDTH + 8) / 0.68
 
-/** One artwork layer: the drawing itself, or its shape filled with `tint`. */
-function Layer({ url, tint, sx }: { url: string; tint?: string; sx: Record<string, unknown> }) {
-  if (tint === undefined) {
-    return <Box component="img" src={url} alt="" aria-hidden draggable={false} sx={{ position: 'absolute', ...sx }} />
-  }
+/**
+ * One artwork layer: the drawing itself, or its shape filled with `tint`. The banner's boxes carry
+ * inline styles, each of its own kind, so that none is a style rule built in the page's first commit;
+ * a layer `hiddenWhenNarrow` needs the art box's size query, which only a rule can hold.
+ */
+function Layer({
+  url,
+  tint,
+  style,
+  hiddenWhenNarrow,
+}: {
+  url: string
+  tint?: string
+  style: CSSProperties
+  hiddenWhenNarrow?: boolean
+}) {
   const mask = `url("${url}")`
-  return (
-    <Box
-      aria-hidden
-      data-tint={tint}
-      sx={{
-        position: 'absolute',
-        backgroundColor: tint,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: '100% 100%',
-        WebkitMaskSize: '100% 100%',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        ...sx,
-      }}
-    />
+  const drawn: CSSProperties = {
+    position: 'absolute',
+    ...(tint === undefined
+      ? {}
+      : {
+          backgroundColor: tint,
+          maskImage: mask,
+          WebkitMaskImage: mask,
+          maskSize: '100% 100%',
+          WebkitMaskSize: '100% 100%',
+          maskRepeat: 'no-repeat',
+          WebkitMaskRepeat: 'no-repeat',
+        }),
+    ...style,
+  }
+  const narrow = hiddenWhenNarrow
+    ? { [`@container (max-width: ${LETTERING_MIN_ART_WIDTH}px)`]: { display: 'none' } }
+    : undefined
+  if (tint === undefined) {
+    return narrow ? (
+      <Box component="img" src={url} alt="" aria-hidden draggable={false} sx={{ ...drawn, ...narrow }} />
+    ) : (
+      <img src={url} alt="" aria-hidden draggable={false} style={drawn} />
+    )
+  }
+  return narrow ? (
+    <Box aria-hidden data-tint={tint} sx={{ ...drawn, ...narrow }} />
+  ) : (
+    <div aria-hidden data-tint={tint} style={drawn} />
   )
 }
 
@@ -59,26 +83,31 @@ function Layer({ url, tint, sx }: { url: string; tint?: string; sx: Record<strin
 function BannerArt() {
   const { isDark } = useAppTheme()
   return (
-    <Box
+    <div
       data-testid="banner-art"
-      sx={{ position: 'relative', overflow: 'hidden', height: '100%', containerType: 'inline-size' }}
+      style={{ position: 'relative', overflow: 'hidden', height: '100%', containerType: 'inline-size' }}
     >
-      <Layer url={flamesUrl} tint={isDark ? '#14100F' : undefined} sx={{ inset: 0, width: '100%', height: '100%' }} />
+      <Layer
+        url={flamesUrl}
+        tint={isDark ? '#14100F' : undefined}
+        style={{ inset: 0, width: '100%', height: '100%' }}
+      />
       <Layer
         url={letteringUrl}
         tint={isDark ? '#FFC809' : undefined}
-        sx={{
+        hiddenWhenNarrow
+        style={{
           top: 0,
           bottom: 0,
-          marginY: 'auto',
+          marginTop: 'auto',
+          marginBottom: 'auto',
           right: `${HAND_WIDTH + 9}px`,
           width: LETTERING_WIDTH,
           height: `calc(${LETTERING_WIDTH} / ${LETTERING_ASPECT})`,
-          [`@container (max-width: ${LETTERING_MIN_ART_WIDTH}px)`]: { display: 'none' },
         }}
       />
-      <Layer url={handUrl} sx={{ top: 0, right: 0, width: `${HAND_WIDTH}px`, height: '100%' }} />
-    </Box>
+      <Layer url={handUrl} style={{ top: 0, right: 0, width: `${HAND_WIDTH}px`, height: '100%' }} />
+    </div>
   )
 }
 
@@ -99,9 +128,8 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
   const { isDark, texts } = useAppTheme()
   const chipContent = (
     <>
-      <Box
-        component="span"
-        sx={{
+      <span
+        style={{
           fontSize: '12px',
           fontWeight: 700,
           whiteSpace: 'nowrap',
@@ -111,11 +139,11 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
         }}
       >
         {idText}
-      </Box>
+      </span>
       {onCopyId && (
-        <Box component="span" sx={{ display: 'flex', marginLeft: '5px' }}>
+        <span style={{ display: 'flex', marginLeft: '5px' }}>
           <AppIcon name="content_copy_rounded" size={12} color="#FFFFFF" />
-        </Box>
+        </span>
       )}
     </>
   )
@@ -129,9 +157,9 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
     padding: '4px 9px',
   } as const
   return (
-    <Box
+    <div
       data-testid="member-banner"
-      sx={{
+      style={{
         height: `${BANNER_HEIGHT}px`,
         width: '100%',
         borderRadius: '18px',
@@ -141,26 +169,26 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
         alignItems: 'center',
       }}
     >
-      <Box sx={{ width: '16px', flexShrink: 0 }} />
-      <Box sx={{ flexShrink: 0, display: 'flex' }}>{avatar}</Box>
-      <Box sx={{ width: '12px', flexShrink: 0 }} />
-      <Box
-        sx={{
+      <div style={{ width: '16px', flexShrink: 0 }} />
+      <div style={{ flexShrink: 0, display: 'flex' }}>{avatar}</div>
+      <div style={{ width: '12px', flexShrink: 0 }} />
+      <div
+        style={{
           // A third of the banner, as a share of its width rather than a measure of it.
           maxWidth: '34%',
           minWidth: 0,
           flexShrink: 1,
-          paddingY: '12px',
+          paddingTop: '12px',
+          paddingBottom: '12px',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
           color: '#FFFFFF',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
-          <Box
-            component="span"
-            sx={{
+        <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+          <span
+            style={{
               ...textCss(texts.titleMedium, { fontWeight: 700 }),
               color: '#FFFFFF',
               display: '-webkit-box',
@@ -172,18 +200,18 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
             }}
           >
             {memberName}
-          </Box>
+          </span>
           {isVerified && (
-            <Box component="span" sx={{ display: 'flex', marginLeft: '6px', flexShrink: 0 }}>
+            <span style={{ display: 'flex', marginLeft: '6px', flexShrink: 0 }}>
               <AppIcon name="verified" size={16} color="#FFFFFF" />
-            </Box>
+            </span>
           )}
-        </Box>
-        <Box sx={{ height: '3px' }} />
+        </div>
+        <div style={{ height: '3px' }} />
         {subtitle}
         {idText !== '' && (
           <>
-            <Box sx={{ height: '7px' }} />
+            <div style={{ height: '7px' }} />
             {onCopyId ? (
               <ButtonBase
                 onClick={onCopyId}
@@ -204,16 +232,16 @@ export function MemberBanner({ avatar, memberName, subtitle, idText, onCopyId, i
                 {chipContent}
               </ButtonBase>
             ) : (
-              <Box data-testid="member-id-chip" sx={chip}>
+              <div data-testid="member-id-chip" style={chip}>
                 {chipContent}
-              </Box>
+              </div>
             )}
           </>
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
         <BannerArt />
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }

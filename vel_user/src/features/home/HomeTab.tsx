@@ -208,8 +208,8 @@ function MemberCard({ member, fmt }: { member: UserProfile; fmt: Fmt }) {
       avatar={MemberAvatar.of(member, 24)}
       memberName={member.fullName}
       subtitle={
-        <Box
-          sx={{
+        <div
+          style={{
             fontSize: '12px',
             lineHeight: 1.35,
             color: 'rgba(255, 255, 255, 0.85)',
@@ -220,7 +220,7 @@ function MemberCard({ member, fmt }: { member: UserProfile; fmt: Fmt }) {
           }}
         >
           {line}
-        </Box>
+        </div>
       }
       idText={hasNumber ? fmt.digits(member.memberIdLabel) : t.noLoanYet}
       onCopyId={hasNumber ? () => void copy() : undefined}

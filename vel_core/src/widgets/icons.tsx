@@ -10,6 +10,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined'
 import VisibilityIcon from '@mui/icons-material/Visibility'
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
 import { memo, startTransition, useEffect, useState } from 'react'
+import { loadOnce } from '../services/loadOnce'
 import type { ICON_COMPONENTS } from './iconTable'
 
 export type IconName = keyof typeof ICON_COMPONENTS
@@ -25,26 +26,11 @@ const SIGN_IN_ICONS: Partial<Table> = {
   visibility_off: VisibilityOffIcon,
 }
 
-let table: Table | null = null
-let loading: Promise<Table> | null = null
-
 /** Starts loading the icon table (once); a failed load is tried again on the next call. */
-export function loadIcons(): Promise<Table> {
-  loading ??= import('./iconTable').then(
-    (m) => {
-      table = m.ICON_COMPONENTS
-      return table
-    },
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadIcons = loadOnce(async () => (await import('./iconTable')).ICON_COMPONENTS as Table)
 
 function useIconTable(name: IconName): Partial<Table> | null {
-  const [icons, setIcons] = useState(table)
+  const [icons, setIcons] = useState(loadIcons.value)
   const own = icons === null && name in SIGN_IN_ICONS
   useEffect(() => {
     if (icons !== null || own) return

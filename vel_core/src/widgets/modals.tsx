@@ -8,8 +8,8 @@
 import type { DialogProps } from '@mui/material/Dialog'
 import type { DrawerProps } from '@mui/material/Drawer'
 import type { SnackbarProps } from '@mui/material/Snackbar'
-import { type ComponentType, useEffect, useState } from 'react'
-import { afterFirstScreen } from '../services/afterFirstScreen'
+import type { ComponentType } from 'react'
+import { loadOnce, useLoaded } from '../services/loadOnce'
 
 type Modals = {
   readonly Dialog: ComponentType<DialogProps>
@@ -17,53 +17,22 @@ type Modals = {
   readonly Snackbar: ComponentType<SnackbarProps>
 }
 
-let loaded: Modals | null = null
-let loading: Promise<Modals> | null = null
-
 /** Starts loading the modal parts (once); a failed load is tried again on the next call. */
-export function loadModals(): Promise<Modals> {
-  loading ??= Promise.all([
+export const loadModals = loadOnce<Modals>(async () => {
+  const [dialog, drawer, snackbar] = await Promise.all([
     import('@mui/material/Dialog'),
     import('@mui/material/Drawer'),
     import('@mui/material/Snackbar'),
-  ]).then(
-    ([dialog, drawer, snackbar]) => {
-      loaded = { Dialog: dialog.default, Drawer: drawer.default, Snackbar: snackbar.default }
-      return loaded
-    },
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+  ])
+  return { Dialog: dialog.default, Drawer: drawer.default, Snackbar: snackbar.default }
+})
 
 /**
  * The modal parts once loaded; null until then, and the caller is drawn again when they arrive. They are
  * fetched at once for an open overlay, else after the first screen.
  */
 export function useModals(open = true): Modals | null {
-  const [modals, setModals] = useState(loaded)
-  useEffect(() => {
-    if (modals !== null) return
-    let live = true
-    const load = () =>
-      void loadModals().then(
-        (m) => {
-          if (live) setModals(m)
-        },
-        () => {},
-      )
-    let cancel = () => {}
-    if (open) load()
-    else cancel = afterFirstScreen(load)
-    return () => {
-      live = false
-      cancel()
-    }
-  }, [modals, open])
-  return modals
+  return useLoaded(loadModals, open)
 }
 
 export function Dialog(props: DialogProps) {

@@ -52,4 +52,27 @@ describe('AppTooltip', () => {
     expect((await screen.findByRole('tooltip')).textContent).toBe('Copy all')
     screen.getByRole('button', { name: 'Copy all' })
   })
+
+  it('never takes the place of an element being pressed, so a tap made as it arrives still lands', async () => {
+    const AppTooltip = await fresh()
+    let clicks = 0
+    renderInKit(
+      <AppTooltip title="Copy all">
+        <button type="button" onClick={() => clicks++} />
+      </AppTooltip>,
+    )
+    const pressed = screen.getByRole('button')
+    fireEvent.pointerDown(pressed)
+    // The press fetched the library; it has come while the finger is still down.
+    await import('@mui/material/Tooltip')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(screen.getByRole('button')).toBe(pressed)
+    fireEvent.pointerUp(pressed)
+    fireEvent.click(pressed)
+    expect(clicks).toBe(1)
+    // Once the press has done its work the tooltip comes in.
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button').hasAttribute('data-mui-internal-clone-element')).toBe(true),
+    )
+  })
 })

@@ -10,78 +10,81 @@ import {
   type ComponentType,
   cloneElement,
   type FocusEvent,
+  type MouseEvent,
   type PointerEvent,
   type ReactElement,
   type TouchEvent,
   useEffect,
+  useRef,
   useState,
 } from 'react'
-import { afterFirstScreen } from '../services/afterFirstScreen'
+import { loadOnce, useLoaded } from '../services/loadOnce'
 
-let loaded: ComponentType<TooltipProps> | null = null
-let loading: Promise<ComponentType<TooltipProps>> | null = null
-
-/** Starts loading the tooltip (once); a failed load is tried again on the next call. */
-function loadTooltip(): Promise<ComponentType<TooltipProps>> {
-  loading ??= import('@mui/material/Tooltip').then(
-    (m) => {
-      loaded = m.default
-      return loaded
-    },
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+const loadTooltip = loadOnce<ComponentType<TooltipProps>>(async () => (await import('@mui/material/Tooltip')).default)
 
 type ChildProps = {
   readonly 'aria-label'?: string
   readonly title?: string
   readonly onPointerEnter?: (event: PointerEvent) => void
+  readonly onPointerDown?: (event: PointerEvent) => void
+  readonly onPointerUp?: (event: PointerEvent) => void
+  readonly onPointerCancel?: (event: PointerEvent) => void
+  readonly onClick?: (event: MouseEvent) => void
   readonly onFocus?: (event: FocusEvent) => void
   readonly onTouchStart?: (event: TouchEvent) => void
 }
+
+/** After a press ends without a click (a drag), how long the element waits before the tooltip comes in. */
+const PRESS_SETTLES_MS = 400
 
 export type AppTooltipProps = Pick<TooltipProps, 'title' | 'describeChild' | 'enterTouchDelay' | 'leaveTouchDelay'> & {
   readonly children: ReactElement<ChildProps>
 }
 
 export function AppTooltip(props: AppTooltipProps) {
-  const [Tooltip, setTooltip] = useState(() => loaded)
   const [wanted, setWanted] = useState(false)
-  useEffect(() => {
-    if (Tooltip !== null) return
-    let live = true
-    const load = () =>
-      void loadTooltip().then(
-        (component) => {
-          if (live) setTooltip(() => component)
-        },
-        () => {},
-      )
-    let cancel = () => {}
-    if (wanted) load()
-    else cancel = afterFirstScreen(load)
-    return () => {
-      live = false
-      cancel()
-    }
-  }, [Tooltip, wanted])
+  const [pressed, setPressed] = useState(false)
+  const Tooltip = useLoaded(loadTooltip, wanted)
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(settle.current), [])
 
-  if (Tooltip !== null) return <Tooltip {...props} />
+  // The tooltip takes the element's place in the tree, which mounts the element anew: never while it is
+  // being pressed, or the press would end on an element that is gone and the tap would do nothing.
+  if (Tooltip !== null && !pressed) return <Tooltip {...props} />
 
   const { title, describeChild, children } = props
   const own = children.props
   const titleText = typeof title === 'string' ? title : undefined
   const wake = () => setWanted(true)
+  const release = (after: number) => {
+    clearTimeout(settle.current)
+    settle.current = setTimeout(() => setPressed(false), after)
+  }
   return cloneElement(children, {
     ...(describeChild ? { title: titleText } : { 'aria-label': titleText }),
     ...own,
     onPointerEnter: (event: PointerEvent) => {
       own.onPointerEnter?.(event)
       wake()
+    },
+    onPointerDown: (event: PointerEvent) => {
+      own.onPointerDown?.(event)
+      clearTimeout(settle.current)
+      setPressed(true)
+      wake()
+    },
+    onPointerUp: (event: PointerEvent) => {
+      own.onPointerUp?.(event)
+      release(PRESS_SETTLES_MS)
+    },
+    onPointerCancel: (event: PointerEvent) => {
+      own.onPointerCancel?.(event)
+      release(0)
+    },
+    // The press has done its work once its click has run.
+    onClick: (event: MouseEvent) => {
+      own.onClick?.(event)
+      release(0)
     },
     onFocus: (event: FocusEvent) => {
       own.onFocus?.(event)

@@ -263,21 +263,40 @@ function FitText({ text, sx, lines = 1 }: { text: string; sx: FontSized; lines?:
         range.setEnd(node, end)
         widest = Math.max(widest, range.getBoundingClientRect().width / shown.current)
       }
-      // A pixel is kept back for the rounding of the smaller font.
-      const next = widest > room ? Math.floor(((room - 1) / widest) * 100) / 100 : 1
+      // A pixel is kept back for the rounding of the smaller font, in deciding whether the text fits as
+      // in how far it shrinks: a text measured at a smaller size comes out a little narrower than at
+      // full size, and must not be judged to fit at full size because of it.
+      const next = widest > room - 1 ? Math.floor(((room - 1) / widest) * 100) / 100 : 1
       shown.current = next
       setScale(next)
     }
     // The observer's first report comes once the browser has laid the page out, so the first measure
-    // does not force a layout in the middle of the first render.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    // does not force a layout in the middle of the first render. Only a new width is measured again:
+    // the box's height follows the size this sets, and a text whose width at the smaller size rounds
+    // back under the room would otherwise grow and shrink again with every report.
+    let measuredRoom = -1
+    const onResize = () => {
+      const room = box.current?.clientWidth ?? 0
+      if (room === measuredRoom) return
+      measuredRoom = room
+      measure()
+    }
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
     if (observer && box.current) observer.observe(box.current)
     else measure()
-    // A face that arrives later changes the text's width but not its box's. Its arrival is an event of
-    // its own: a promise of the fonts that are ready already would settle inside the first render's task.
+    // A face that arrives later changes the text's width but not its box's, so its arrival measures
+    // again: the fonts' own event, and, for faces that came before this listened, once the fonts are
+    // ready, in the next frame rather than inside the first render's task.
     const fonts = typeof document === 'undefined' ? undefined : document.fonts
     fonts?.addEventListener('loadingdone', measure)
+    let live = true
+    let frame = 0
+    void fonts?.ready.then(() => {
+      if (live) frame = requestAnimationFrame(measure)
+    })
     return () => {
+      live = false
+      cancelAnimationFrame(frame)
       observer?.disconnect()
       fonts?.removeEventListener('loadingdone', measure)
     }

@@ -3,7 +3,7 @@
  * positioning engine and transitions, and a tooltip shows only on a hover, a focus or a long press.
  * Until the module is there the element is drawn as the tooltip would draw it, with the title as its
  * name (or, for a tooltip that describes its element, as the element's own title); the first hover,
- * focus or touch fetches it at once.
+ * focus or press fetches it at once.
  */
 import type { TooltipProps } from '@mui/material/Tooltip'
 import {
@@ -13,7 +13,6 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactElement,
-  type TouchEvent,
   useEffect,
   useRef,
   useState,
@@ -31,7 +30,6 @@ type ChildProps = {
   readonly onPointerCancel?: (event: PointerEvent) => void
   readonly onClick?: (event: MouseEvent) => void
   readonly onFocus?: (event: FocusEvent) => void
-  readonly onTouchStart?: (event: TouchEvent) => void
 }
 
 /** After a press ends without a click (a drag), how long the element waits before the tooltip comes in. */
@@ -88,10 +86,6 @@ export function AppTooltip(props: AppTooltipProps) {
     },
     onFocus: (event: FocusEvent) => {
       own.onFocus?.(event)
-      wake()
-    },
-    onTouchStart: (event: TouchEvent) => {
-      own.onTouchStart?.(event)
       wake()
     },
   })

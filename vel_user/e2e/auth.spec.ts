@@ -277,14 +277,20 @@ test.describe('screenshots', () => {
             if (box) expect(box.height, (await button.textContent()) ?? '').toBeGreaterThanOrEqual(48)
           }
           if (name === 'sign-in') {
-            // A tap 5 px above the drawn segment of the other language still switches to it.
+            // The tap area reaches 6 px beyond each drawn edge: a tap just inside it, above the other language's
+            // segment, switches to it, and one below the first language's switches back.
             const [other, own] = lang === 'en' ? ['বাংলা', 'English'] : ['English', 'বাংলা']
-            const segment = page.getByRole('button', { name: other })
-            const box = await segment.boundingBox()
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y - 5)
-            await expect(segment).toHaveAttribute('aria-pressed', 'true')
-            await page.getByRole('button', { name: own }).click()
-            await expect(page.getByRole('button', { name: own })).toHaveAttribute('aria-pressed', 'true')
+            for (const [label, side] of [
+              [other, -1],
+              [own, 1],
+            ] as const) {
+              const segment = page.getByRole('button', { name: label })
+              const box = await segment.boundingBox()
+              if (!box) throw new Error(`${label} is not drawn`)
+              const y = side < 0 ? box.y - 5.5 : box.y + box.height + 5.5
+              await page.mouse.click(box.x + box.width / 2, y)
+              await expect(segment).toHaveAttribute('aria-pressed', 'true')
+            }
           }
           await page.screenshot({ path: info.outputPath(`${name}-${theme}-${lang}.png`), animations: 'disabled' })
           // The column scrolls inside the page: its end too.

@@ -29,10 +29,11 @@ export function LanguageSwitch({ bangla, onChange }: LanguageSwitchProps) {
     textTransform: 'none',
     minHeight: '36px',
     padding: '4px 14px',
-    // Drawn 36 high, but taps land on 48: the segment's tap area reaches 6 above and below it.
+    // Drawn 36 high, but taps land on 48: the segment's tap area reaches 6 above and below its border, so 7
+    // beyond the padding box the pseudo-element is placed from.
     position: 'relative',
     overflow: 'visible',
-    '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: '-6px', bottom: '-6px' },
+    '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: '-7px', bottom: '-7px' },
     color: colors.onSurface,
     borderColor: colors.outline,
     '&.Mui-selected, &.Mui-selected:hover': {

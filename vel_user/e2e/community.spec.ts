@@ -3,6 +3,7 @@
 // its own development server.
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { type DevServer, startDevServer } from './devServer'
+import { layoutFaults } from './layoutFaults'
 import { noteShown } from './shown'
 
 let server: DevServer
@@ -354,5 +355,9 @@ for (const look of LOOKS) {
     await expect(page.getByRole('heading', { name: look.comments })).toBeVisible()
     await expect(page.getByTestId('comment')).toHaveCount(2)
     await shot('comments')
+    // The comment field takes taps on 48 px, as the send button beside it does. The harness sets two phones
+    // side by side, so the page's own width is not the sheet's.
+    const faults = await layoutFaults(page, '.MuiDrawer-paper')
+    expect(faults.filter((fault) => !fault.startsWith('page '))).toEqual([])
   })
 }

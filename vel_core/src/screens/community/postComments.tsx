@@ -177,6 +177,8 @@ export function CommentsSheet({ post, titleId }: { post: NewsPost; titleId?: str
               sx={{
                 borderRadius: '22px',
                 padding: '10px 16px',
+                // One line of text is drawn 43 high; the field still takes taps on 48, as the send button does.
+                minHeight: '48px',
                 '& .MuiInputBase-input': { padding: 0 },
                 [`& ${OUTLINE}, &:hover ${OUTLINE}, &.Mui-focused ${OUTLINE}`]: { borderRadius: '22px' },
               }}

@@ -2,8 +2,8 @@
  * When work that the first screen does not show may start: once the page has loaded everything its
  * first screen asked for (the window's load event) and the main thread is next idle. Modal parts and
  * the app's background reactions wait for it, so they take neither bandwidth nor main-thread time from
- * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`). Outside a
- * browser page the work runs on the next turn.
+ * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`,
+ * `useShownInTurns`). Outside a browser page the work runs on the next turn.
  */
 import { startTransition, useEffect, useState } from 'react'
 
@@ -56,4 +56,21 @@ export function useAfterFirstScreen(): boolean {
     })
   }, [after])
   return after
+}
+
+/**
+ * How many of a page's `parts` below the fold are drawn: none on the first screen, then one more in each
+ * turn of the main thread from once the first screen is up, each in a render and a commit of its own, so
+ * no one task inserts and lays out all of them; a page opened later draws them all at once.
+ */
+export function useShownInTurns(parts: number): number {
+  const after = useAfterFirstScreen()
+  const [shown, setShown] = useState(() => (firstScreenDone ? parts : 0))
+  useEffect(() => {
+    if (!after || shown >= parts) return
+    // The effect runs once the previous part is committed; the next one waits for a turn of its own.
+    const timer = setTimeout(() => startTransition(() => setShown((n) => n + 1)), 0)
+    return () => clearTimeout(timer)
+  }, [after, shown, parts])
+  return shown
 }

@@ -1,23 +1,26 @@
 #!/usr/bin/env node
-// Cuts Archivo's Latin faces down to the characters nearly every English screen is written in (ASCII,
-// the typographic quotes, dashes and bullet, the non-breaking space and a few signs), so a first
-// screen fetches about 8 KB per weight instead of 14. The rest of the Latin subset stays available
-// as its own faces, fetched only by a page that shows one of its characters (an accented name).
-// Writes vel_core/src/theme/fontFaces/archivo-basic-<weight>-normal.woff2 and basicLatin.json (the
-// two unicode ranges). Also cuts Noto Sans Bengali down to the one Bengali word an English page shows,
+// Cuts Archivo's Latin face down to the characters nearly every English screen is written in (ASCII,
+// the typographic quotes, dashes and bullet, the non-breaking space and a few signs), as one variable
+// face for every weight from 400 to 700: about 18 KB for a first screen, where the four static Latin
+// faces it draws in cost 14 KB each. The rest of the Latin subset stays available as its own static
+// faces, fetched only by a page that shows one of its characters (an accented name). Writes
+// vel_core/src/theme/fontFaces/archivo-basic-wght-normal.woff2 and basicLatin.json (the two unicode
+// ranges). Also cuts Noto Sans Bengali down to the one Bengali word an English page shows,
 // the language switch's "বাংলা" (about 1 KB), so that word never waits for a whole Bengali face
 // nor depends on the device having one: bangla-word-600-normal.woff2; and to the taka sign, which
 // every English amount shows: taka-sign-<weight>-normal.woff2 (under 1 KB each). Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
-// Run `npm run fonts` after changing the characters or upgrading @fontsource/archivo and commit what
-// it writes; a unit test checks that the faces cover exactly the basic range.
+// Run `npm run fonts` after changing the characters or upgrading either Archivo package and commit
+// what it writes; a unit test checks that the faces cover exactly the basic range.
 import { execFileSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = join(root, 'vel_core/src/theme/fontFaces')
 const source = join(root, 'node_modules/@fontsource/archivo')
+const variableSource = join(root, 'node_modules/@fontsource-variable/archivo')
 const bengaliSource = join(root, 'node_modules/@fontsource/noto-sans-bengali')
 
 /** Code points as [from, to] pairs, merged and sorted. */
@@ -77,6 +80,9 @@ export const BASIC =
 
 export const WEIGHTS = [400, 500, 600, 700]
 
+/** The variable basic face, kept to the weights the theme uses. */
+export const BASIC_FACE = 'archivo-basic-wght-normal.woff2'
+
 /** The language switch's Bengali segment, drawn at 600. */
 export const BANGLA_WORD = 'বাংলা'
 
@@ -87,14 +93,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const latin = JSON.parse(readFileSync(join(source, 'unicode.json'), 'utf8')).latin
   const basic = parseRange(BASIC)
   if (minus(basic, parseRange(latin)).length) throw new Error('The basic range must lie inside the Latin subset.')
-  for (const weight of WEIGHTS) {
-    cutFace(
-      join(source, `files/archivo-latin-${weight}-normal.woff2`),
-      join(out, `archivo-basic-${weight}-normal.woff2`),
-      `--unicodes=${BASIC}`,
-      ['--flavor=woff2'],
-    )
-  }
+  // The weight axis is narrowed to the theme's weights before the cut, which keeps only their deltas.
+  const narrowed = join(mkdtempSync(join(tmpdir(), 'archivo-')), 'archivo-wght.ttf')
+  execFileSync('/usr/bin/python3', [
+    '-m',
+    'fontTools.varLib.instancer',
+    join(variableSource, 'files/archivo-latin-wght-normal.woff2'),
+    `wght=${WEIGHTS[0]}:${WEIGHTS.at(-1)}`,
+    `--output=${narrowed}`,
+  ])
+  cutFace(narrowed, join(out, BASIC_FACE), `--unicodes=${BASIC}`, ['--flavor=woff2'])
+  rmSync(dirname(narrowed), { recursive: true })
   cutFace(
     join(bengaliSource, 'files/noto-sans-bengali-bengali-600-normal.woff2'),
     join(out, 'bangla-word-600-normal.woff2'),

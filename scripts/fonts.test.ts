@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliDecompressSync } from 'node:zlib'
+import * as fontkit from 'fontkit'
 import { describe, expect, it } from 'vitest'
 import { kitTexts } from '../vel_core/src/l10n/kitTexts'
 import { BANGLA_WORD_FAMILY, fontFacesCss } from '../vel_core/src/theme/fonts'
-import { BANGLA_WORD, BASIC, formatRange, minus, parseRange, TAKA_SIGN, WEIGHTS } from './fonts.mjs'
+import { BANGLA_WORD, BASIC, BASIC_FACE, formatRange, minus, parseRange, TAKA_SIGN, WEIGHTS } from './fonts.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const faces = join(root, 'vel_core/src/theme/fontFaces')
@@ -78,7 +79,7 @@ describe('unicode ranges', () => {
   })
 })
 
-describe('the basic Latin faces (run npm run fonts)', () => {
+describe('the basic Latin face (run npm run fonts)', () => {
   const ranges = JSON.parse(readFileSync(join(faces, 'basicLatin.json'), 'utf8'))
 
   it('split the Latin subset in two without a gap or an overlap', () => {
@@ -91,12 +92,40 @@ describe('the basic Latin faces (run npm run fonts)', () => {
 
   // The range also claims the controls and invisible marks (line breaks, zero-width spaces, joiners) that
   // the face has no glyph for, so that a text holding one never fetches the rest of the Latin subset.
-  it.each(WEIGHTS)('weight %i draws every basic character the whole Latin face draws, and no other', (weight) => {
-    const whole = mappedCodePoints(readFileSync(join(fontsource, `files/archivo-latin-${weight}-normal.woff2`)))
-    const drawn = mappedCodePoints(readFileSync(join(faces, `archivo-basic-${weight}-normal.woff2`)))
+  it('draw every basic character the whole Latin face draws, and no other', () => {
+    const whole = mappedCodePoints(readFileSync(join(fontsource, 'files/archivo-latin-400-normal.woff2')))
+    const drawn = mappedCodePoints(readFileSync(join(faces, BASIC_FACE)))
     const expected = pointsOf(parseRange(BASIC)).filter((c) => whole.has(c))
     expect(expected.length).toBeGreaterThan(95)
     expect([...drawn].sort((a, b) => a - b)).toEqual(expected)
+  })
+
+  // One variable face stands in for the four static ones, so every weight must lay text out as its
+  // static face does: the same advances, outlines within the same bounds, the same kerning, to within
+  // the one unit (of 1,000 to the em) that interpolation may round differently.
+  it.each(WEIGHTS)('draw weight %i as the static Latin face of that weight does', (weight) => {
+    const variable = fontkit.create(readFileSync(join(faces, BASIC_FACE))) as fontkit.Font
+    const face = variable.getVariation({ wght: weight })
+    const whole = fontkit.create(
+      readFileSync(join(fontsource, `files/archivo-latin-${weight}-normal.woff2`)),
+    ) as fontkit.Font
+    const text = String.fromCodePoint(...pointsOf([[0x20, 0x7e]]))
+    const off: string[] = []
+    for (const c of text) {
+      const [a, b] = [whole.glyphForCodePoint(c.codePointAt(0)!), face.glyphForCodePoint(c.codePointAt(0)!)]
+      const apart = Math.max(
+        Math.abs(a.advanceWidth - b.advanceWidth),
+        ...(['minX', 'minY', 'maxX', 'maxY'] as const).map((k) => Math.abs(a.bbox[k] - b.bbox[k])),
+      )
+      if (apart > 1) off.push(`${c}: ${apart}`)
+      // Every pair that starts with this character, kerned.
+      const [pa, pb] = [whole.layout(c + text).positions, face.layout(c + text).positions]
+      pa.forEach((p, i) => {
+        if (Math.abs(p.xAdvance - pb[i].xAdvance) > 1)
+          off.push(`${c}${text[i - 1] ?? ''}: ${p.xAdvance} ${pb[i].xAdvance}`)
+      })
+    }
+    expect(off).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions.ts'
 import { lazyDependencies } from '../scripts/lazyDeps.mjs'
@@ -91,6 +91,9 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     envDir,
+    // RxJS's ES2015 build: its default one is ES5, written with the TypeScript helpers' module and
+    // functions for classes, which every browser the app supports runs as classes anyway.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: '127.0.0.1' },
     optimizeDeps: { include: lazyDependencies() },

@@ -5,7 +5,9 @@
  */
 import CssBaseline from '@mui/material/CssBaseline'
 import GlobalStyles from '@mui/material/GlobalStyles'
-import { ThemeProvider } from '@mui/material/styles'
+// The system's provider, not the library's: that one chooses at run time between this and its CSS-variables
+// provider, so it ships both, and for a theme without colour schemes (as these are) it uses this one.
+import { ThemeProvider } from '@mui/system'
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { AppTheme } from './appTheme'
 import type { Brightness } from './colorScheme'

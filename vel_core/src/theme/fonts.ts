@@ -2,11 +2,11 @@
  * The app's own fonts for the screens, Archivo and Noto Sans Bengali (both OFL), registered as the
  * families "Archivo" and "NotoSansBengali" in the weights and styles the theme uses. Each face is a
  * WOFF2 subset with its `unicode-range`, so a browser fetches a face only when a glyph of the page
- * needs it: English text never pulls in the Vietnamese ones. Latin is cut once more: the basic faces
- * (ASCII, the typographic quotes and dashes, a few signs; made by scripts/fonts.mjs) draw nearly every
- * English screen at about 8 KB a weight, and the rest of the Latin subset (accented names, rarer signs)
- * comes from fontsource's own faces with that range taken out, fetched only when a page shows one of
- * its characters. The Bengali faces are registered only
+ * needs it: English text never pulls in the Vietnamese ones. Latin is cut once more: the basic face
+ * (ASCII, the typographic quotes and dashes, a few signs; made by scripts/fonts.mjs), one variable face
+ * for every weight from 400 to 700 at about 18 KB, draws nearly every English screen, and the rest of
+ * the Latin subset (accented names, rarer signs) comes from fontsource's own faces with that range taken
+ * out, fetched only when a page shows one of its characters. The Bengali faces are registered only
  * while the app speaks Bengali: an English page still shows a few Bengali glyphs (the language
  * switch's "বাংলা", the taka sign), and one of them would cost a whole 47 KB face: there the switch's
  * word has a face of its own letters (about 1 KB), the taka sign faces of that one sign (under 1 KB a
@@ -29,10 +29,7 @@ import archivoVietnamese400Italic from '@fontsource/archivo/files/archivo-vietna
 import archivoVietnamese500 from '@fontsource/archivo/files/archivo-vietnamese-500-normal.woff2?url'
 import archivoVietnamese600 from '@fontsource/archivo/files/archivo-vietnamese-600-normal.woff2?url'
 import archivoVietnamese700 from '@fontsource/archivo/files/archivo-vietnamese-700-normal.woff2?url'
-import archivoBasic400 from './fontFaces/archivo-basic-400-normal.woff2?url'
-import archivoBasic500 from './fontFaces/archivo-basic-500-normal.woff2?url'
-import archivoBasic600 from './fontFaces/archivo-basic-600-normal.woff2?url'
-import archivoBasic700 from './fontFaces/archivo-basic-700-normal.woff2?url'
+import archivoBasic from './fontFaces/archivo-basic-wght-normal.woff2?url'
 import banglaWord from './fontFaces/bangla-word-600-normal.woff2?url&no-inline'
 import basicLatin from './fontFaces/basicLatin.json'
 import takaSign400 from './fontFaces/taka-sign-400-normal.woff2?url&no-inline'
@@ -46,7 +43,8 @@ import bengali600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-be
 import bengali700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url'
 import { preload } from 'react-dom'
 
-type Face = { family: string; url: string; weight: number; style?: 'italic'; range: string }
+/** A face of one weight, or with `weight` a range (`400 700`) a variable face for all of them. */
+type Face = { family: string; url: string; weight: number | string; style?: 'italic'; range: string }
 
 /** One subset's faces: 400, 500, 600, 700 and, where given, 400 italic. */
 const subset = (family: string, range: string, urls: readonly string[], italic?: string): Face[] => [
@@ -55,7 +53,7 @@ const subset = (family: string, range: string, urls: readonly string[], italic?:
 ]
 
 const ARCHIVO: readonly Face[] = [
-  ...subset('Archivo', basicLatin.basic, [archivoBasic400, archivoBasic500, archivoBasic600, archivoBasic700]),
+  { family: 'Archivo', url: archivoBasic, weight: '400 700', range: basicLatin.basic },
   // The italic is used for a few short notes: its one Latin face keeps the whole range.
   ...subset('Archivo', basicLatin.rest, [archivoLatin400, archivoLatin500, archivoLatin600, archivoLatin700]),
   { family: 'Archivo', url: archivoLatin400Italic, weight: 400, style: 'italic', range: archivoRanges.latin },
@@ -106,14 +104,13 @@ export const fontFacesCss = (bengali: boolean): string =>
 export type FaceWeight = 400 | 500 | 600 | 700
 
 const WEIGHTS: readonly FaceWeight[] = [400, 500, 600, 700]
-const BASIC = [archivoBasic400, archivoBasic500, archivoBasic600, archivoBasic700]
 const BENGALI_FACES = [bengali400, bengali500, bengali600, bengali700]
 const TAKA_FACES = [takaSign400, takaSign500, takaSign600, takaSign700]
 
 /**
  * Asks, while a page renders, for the faces its first screen draws in, so they are there by its first
- * layout: Archivo's basic Latin in `weights` and, on a Bengali page, the Bengali faces in them; on any
- * other page the taka sign's faces in `takaWeights`. A face that is not there yet is first laid out in
+ * layout: Archivo's basic Latin (one face for all weights) and, on a Bengali page, the Bengali faces in
+ * `weights`; on any other page the taka sign's faces in `takaWeights`. A face that is not there yet is first laid out in
  * the device's fonts, each of the theme's fallbacks looked up in turn, and laid out again when it comes.
  * A face asked for again is not fetched again.
  */
@@ -124,7 +121,7 @@ export function preloadFaces(
 ): void {
   const bengali = language === 'bn'
   const urls = [
-    ...weights.map((w) => BASIC[WEIGHTS.indexOf(w)]),
+    ...(weights.length > 0 ? [archivoBasic] : []),
     ...(bengali ? weights.map((w) => BENGALI_FACES[WEIGHTS.indexOf(w)]) : []),
     ...(bengali ? [] : takaWeights.map((w) => TAKA_FACES[WEIGHTS.indexOf(w)])),
   ]

@@ -75,4 +75,21 @@ describe('AppTooltip', () => {
       expect(screen.getByRole('button').hasAttribute('data-mui-internal-clone-element')).toBe(true),
     )
   })
+
+  it('leaves the focus on an element that had it when the tooltip took its place', async () => {
+    const AppTooltip = await fresh()
+    const seen: (HTMLElement | null)[] = []
+    renderInKit(
+      <AppTooltip title="Copy all">
+        <button type="button" ref={(node) => void seen.push(node)} />
+      </AppTooltip>,
+    )
+    screen.getByRole('button').focus()
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button').hasAttribute('data-mui-internal-clone-element')).toBe(true),
+    )
+    expect(document.activeElement).toBe(screen.getByRole('button'))
+    // The element's own ref follows it to the element the tooltip draws.
+    expect(seen.at(-1)).toBe(screen.getByRole('button'))
+  })
 })

@@ -1,17 +1,20 @@
 /**
  * Installs the app's theme for a theme mode: "system" follows the device's light/dark setting live,
  * "light" and "dark" fix it. Also registers the fonts (the Bengali faces only for a Bengali page, see `fonts`), sets the page's `color-scheme` so native controls
- * follow, and keeps `<meta name="theme-color">` on the page background for the browser's bars.
+ * follow, and keeps `<meta name="theme-color">` on the page background for the browser's bars. Its
+ * styles are written through the app's one style cache (see `styleCache`).
  */
+import { CacheProvider } from '@emotion/react'
 import CssBaseline from '@mui/material/CssBaseline'
 import GlobalStyles from '@mui/material/GlobalStyles'
 // The system's provider, not the library's: that one chooses at run time between this and its CSS-variables
 // provider, so it ships both, and for a theme without colour schemes (as these are) it uses this one.
 import { ThemeProvider } from '@mui/system'
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { AppTheme } from './appTheme'
 import type { Brightness } from './colorScheme'
 import { fontFacesCss } from './fonts'
+import { styleCache } from './styleCache'
 
 export type ThemeModeChoice = 'system' | 'light' | 'dark'
 
@@ -48,6 +51,7 @@ export type AppThemeProviderProps = {
 
 export function AppThemeProvider({ mode, language, children }: AppThemeProviderProps) {
   const brightness = resolveBrightness(mode, useSystemBrightness())
+  const [cache] = useState(styleCache)
   const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness])
   const page = theme.palette.background.default
   // The page fades between light and dark once the brightness has changed, never on the first paint.
@@ -66,13 +70,15 @@ export function AppThemeProvider({ mode, language, children }: AppThemeProviderP
   }, [page])
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={fontFacesCss(language === undefined || language === 'bn')} />
-      {switched.current && (
-        <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
-      )}
-      {children}
-    </ThemeProvider>
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={fontFacesCss(language === undefined || language === 'bn')} />
+        {switched.current && (
+          <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+        )}
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
   )
 }

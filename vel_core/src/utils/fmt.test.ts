@@ -44,7 +44,7 @@ describe('number and money, lakh and crore grouping', () => {
     -98_765.4,
     2 ** 53 + 2,
     1e21,
-    1.2345678901234567e25,
+    1.2345678901234566e25,
     -7.5e30,
     Number.POSITIVE_INFINITY,
     -Infinity,

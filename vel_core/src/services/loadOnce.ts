@@ -4,7 +4,7 @@
  * network dropped) is tried again by the next call. `useLoaded` draws a component again when it comes.
  */
 import { startTransition, useEffect, useState } from 'react'
-import { afterFirstScreen } from './afterFirstScreen'
+import { afterFirstScreen, fetchedAhead } from './afterFirstScreen'
 
 export type LoadedOnce<T> = {
   (): Promise<T>
@@ -40,63 +40,24 @@ export function useLoaded<T>(load: LoadedOnce<T>, now: boolean): T | null {
   useEffect(() => {
     if (value !== null) return
     let live = true
-    let leave = () => {}
     const fetch = (urgent: boolean) =>
-      void load().then(
+      void (urgent ? load() : fetchedAhead(load())).then(
         (result) => {
           if (!live) return
+          // A module fetched ahead of need is drawn in a render that yields to the browser: it mounts
+          // anew what it wraps, which on a full page is more than one task should hold.
           if (urgent) setValue(() => result)
-          else leave = drawInTurn(() => startTransition(() => setValue(() => result)))
+          else startTransition(() => setValue(() => result))
         },
         () => {},
       )
     let cancel = () => {}
     if (now) fetch(true)
     else cancel = afterFirstScreen(() => fetch(false))
-    // Runs once the value is committed, too, which is when the next caller's turn may come.
     return () => {
       live = false
       cancel()
-      leave()
     }
   }, [load, value, now])
   return value
-}
-
-/**
- * Callers drawing a module fetched ahead of need, one at a time: the module mounts anew what it wraps
- * (a tooltip takes its element's place), and a page full of them drawn at once holds the main thread
- * for one long task. Each caller's render comes in a task of its own once the one before has been
- * committed, and yields to the browser.
- */
-const waiting: (() => void)[] = []
-let drawing = false
-
-/** Queues `draw`; the answer, called once `draw`'s render is committed or no longer wanted, ends the turn. */
-function drawInTurn(draw: () => void): () => void {
-  let state: 'waiting' | 'drawing' | 'done' = 'waiting'
-  const run = () => {
-    state = 'drawing'
-    draw()
-  }
-  waiting.push(run)
-  nextTurn()
-  return () => {
-    if (state === 'waiting') waiting.splice(waiting.indexOf(run), 1)
-    if (state === 'drawing') {
-      drawing = false
-      nextTurn()
-    }
-    state = 'done'
-  }
-}
-
-function nextTurn(): void {
-  if (drawing || waiting.length === 0) return
-  drawing = true
-  setTimeout(() => {
-    const run = waiting.shift()
-    if (run) run()
-    else drawing = false
-  }, 0)
 }

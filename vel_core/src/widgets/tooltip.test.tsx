@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react'
-import { Profiler } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { renderInKit } from './testKit'
 
@@ -92,23 +91,5 @@ describe('AppTooltip', () => {
     expect(document.activeElement).toBe(screen.getByRole('button'))
     // The element's own ref follows it to the element the tooltip draws.
     expect(seen.at(-1)).toBe(screen.getByRole('button'))
-  })
-
-  it("fetched after the first screen, takes its elements' places one per commit", async () => {
-    const AppTooltip = await fresh()
-    const swapped = () =>
-      screen.getAllByRole('button').filter((b) => b.hasAttribute('data-mui-internal-clone-element')).length
-    const commits: number[] = []
-    renderInKit(
-      <Profiler id="tooltips" onRender={() => commits.push(swapped())}>
-        {['Copy', 'Share', 'Print'].map((title) => (
-          <AppTooltip key={title} title={title}>
-            <button type="button" />
-          </AppTooltip>
-        ))}
-      </Profiler>,
-    )
-    await vi.waitFor(() => expect(swapped()).toBe(3))
-    expect(commits.filter((n, i) => n !== commits[i - 1])).toEqual([0, 1, 2, 3])
   })
 })

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import { Profiler } from 'react'
 import { installmentNode, loanNode } from 'vel_core/testing/fixtures'
 import type { TestContainer } from 'vel_core/testing/testContainer'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HomeTab } from './HomeTab'
 import { showHome } from './homeTesting'
 
@@ -46,6 +46,40 @@ describe('the cards below the fold', () => {
     app = await showHome(counted)
     expect(drawn()).toBe(parts.length)
     expect(commits.filter((n) => n !== 0 && n !== parts.length)).toEqual([])
+  })
+
+  it('wait for the tooltips fetched after the first screen, so their links are drawn once, wrapped', async () => {
+    cleanup()
+    vi.resetModules()
+    let arrive = () => {}
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve
+    })
+    vi.doMock('@mui/material/Tooltip', async (original) => {
+      await arrived
+      return original()
+    })
+    const { HomeTab: FreshHome } = await import('./HomeTab')
+    const { showHome: freshShow } = await import('./homeTesting')
+    // The library's tooltip marks the element it wraps (outside production builds).
+    const tiles: boolean[] = []
+    const seen = () => {
+      const tile = screen.queryByText('About interest-free lending')?.closest('button')
+      if (tile) tiles.push(tile.hasAttribute('data-mui-internal-clone-element'))
+    }
+    app = await freshShow(
+      <Profiler id="home" onRender={seen}>
+        <FreshHome />
+      </Profiler>,
+    )
+    // Nothing below the fold comes while the tooltip is on its way.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    expect(screen.queryByText(parts[0] ?? '')).toBeNull()
+    arrive()
+    await waitFor(() => expect(screen.getByText('A small help')).toBeTruthy())
+    expect(tiles).toContain(true)
+    expect(tiles).not.toContain(false)
+    vi.doUnmock('@mui/material/Tooltip')
   })
 })
 

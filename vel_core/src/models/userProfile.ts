@@ -8,6 +8,7 @@
 import { type Catalogue, type LangChoice, type Msg, t } from '../l10n/message'
 import { SERVER_TIME } from '../platform/values'
 import { BdPhone } from '../utils/bdPhone'
+import { firstGrapheme } from '../utils/graphemes'
 import type { Instant } from '../utils/instant'
 import {
   boolean,
@@ -250,18 +251,6 @@ export type UserProfileFields = {
 
 const blank = (s: string | null): boolean => s === null || s.trim() === ''
 const nothingOrEmpty = (s: string | null): boolean => s === null || s === ''
-
-const graphemes: Intl.Segmenter | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
-
-// A Bengali vowel sign belongs to its consonant, so a character is a grapheme cluster, not a code point.
-function firstCharacter(word: string): string {
-  if (graphemes !== null) {
-    for (const { segment } of graphemes.segment(word)) return segment
-    return ''
-  }
-  return Array.from(word)[0] ?? ''
-}
 
 export class UserProfile extends recordBase<UserProfileFields>() {
   constructor(fields: UserProfileFields) {
@@ -610,8 +599,9 @@ export class UserProfile extends recordBase<UserProfileFields>() {
       .split(/\s+/)
       .filter((p) => p !== '')
     if (parts.length === 0) return '?'
-    if (parts.length === 1) return firstCharacter(parts[0])
-    return (firstCharacter(parts[0]) + firstCharacter(parts[parts.length - 1])).toUpperCase()
+    // A Bengali vowel sign belongs to its consonant, so a character is a grapheme cluster, not a code point.
+    if (parts.length === 1) return firstGrapheme(parts[0])
+    return (firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1])).toUpperCase()
   }
 
   /** The verifications the member has, in the order email, document, facebook, profile. */

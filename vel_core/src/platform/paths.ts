@@ -34,7 +34,8 @@ export function isValidSegment(segment: unknown): segment is string {
     segment.length > 0 &&
     !FORBIDDEN.test(segment) &&
     !hasControlChar(segment) &&
-    encoder.encode(segment).length <= MAX_SEGMENT_BYTES
+    // A UTF-16 unit takes at most three bytes, so only a long segment needs encoding to be measured.
+    (segment.length * 3 <= MAX_SEGMENT_BYTES || encoder.encode(segment).length <= MAX_SEGMENT_BYTES)
   )
 }
 

@@ -2,8 +2,8 @@
  * When work that the first screen does not show may start: once the page has loaded everything its
  * first screen asked for (the window's load event) and the main thread is next idle. Modal parts and
  * the app's background reactions wait for it, so they take neither bandwidth nor main-thread time from
- * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`). Outside a
- * browser page the work runs on the next turn.
+ * the first paint, and so do the parts of a page below the fold (`useAfterFirstScreen`,
+ * `useShownInTurns`). Outside a browser page the work runs on the next turn.
  */
 import { startTransition, useEffect, useState } from 'react'
 
@@ -56,4 +56,52 @@ export function useAfterFirstScreen(): boolean {
     })
   }, [after])
   return after
+}
+
+/** Modules fetched after the first screen, ahead of need, that have not come yet. */
+const aheadInFlight = new Set<Promise<unknown>>()
+
+/** Counts `fetch` among the modules fetched after the first screen that the parts below the fold wait for. */
+export function fetchedAhead<T>(fetch: Promise<T>): Promise<T> {
+  aheadInFlight.add(fetch)
+  const done = () => aheadInFlight.delete(fetch)
+  fetch.then(done, done)
+  return fetch
+}
+
+/** A slow network holds the parts below the fold back this long at most. */
+const AHEAD_WAIT_MS = 1000
+
+/**
+ * How many of a page's `parts` below the fold are drawn: none on the first screen; once it is up and the
+ * modules fetched after it have come (a tooltip, which would otherwise take the place of what it wraps
+ * as soon as it came, mounting it anew), one more in each turn of the main thread, each in a render and
+ * a commit of its own, so no one task inserts and lays out all of them. A page opened later draws them
+ * all at once.
+ */
+export function useShownInTurns(parts: number): number {
+  const after = useAfterFirstScreen()
+  const [shown, setShown] = useState(() => (firstScreenDone ? parts : 0))
+  useEffect(() => {
+    if (!after || shown >= parts) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let live = true
+    // The effect runs once the previous part is committed; the next one waits for a turn of its own.
+    const next = () => {
+      if (!live || timer !== undefined) return
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + 1)), 0)
+    }
+    let waited: ReturnType<typeof setTimeout> | undefined
+    if (shown > 0 || aheadInFlight.size === 0) next()
+    else {
+      waited = setTimeout(next, AHEAD_WAIT_MS)
+      void Promise.allSettled([...aheadInFlight]).then(next)
+    }
+    return () => {
+      live = false
+      clearTimeout(timer)
+      clearTimeout(waited)
+    }
+  }, [after, shown, parts])
+  return shown
 }

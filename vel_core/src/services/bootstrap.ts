@@ -125,7 +125,10 @@ async function startLocalDemo(): Promise<Platform> {
   // The store's start is a long piece of work of its own: it runs after the browser has had the main
   // thread back from evaluating these modules, rather than in the same task.
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
-  return createLocalPlatform({ persist: true, seed: DEMO_SEED })
+  const platform = await createLocalPlatform({ persist: true, seed: DEMO_SEED })
+  // And the app's own start (its container, the router's first navigation) in a task after it.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0))
+  return platform
 }
 
 async function loadFirebase(): Promise<FirebaseModules> {

@@ -3,8 +3,8 @@
  * the value is at hand once it has come (for a render that must not wait), and a failed fetch (the
  * network dropped) is tried again by the next call. `useLoaded` draws a component again when it comes.
  */
-import { useEffect, useState } from 'react'
-import { afterFirstScreen } from './afterFirstScreen'
+import { startTransition, useEffect, useState } from 'react'
+import { afterFirstScreen, fetchedAhead } from './afterFirstScreen'
 
 export type LoadedOnce<T> = {
   (): Promise<T>
@@ -40,16 +40,20 @@ export function useLoaded<T>(load: LoadedOnce<T>, now: boolean): T | null {
   useEffect(() => {
     if (value !== null) return
     let live = true
-    const fetch = () =>
-      void load().then(
+    const fetch = (urgent: boolean) =>
+      void (urgent ? load() : fetchedAhead(load())).then(
         (result) => {
-          if (live) setValue(() => result)
+          if (!live) return
+          // A module fetched ahead of need is drawn in a render that yields to the browser: it mounts
+          // anew what it wraps, which on a full page is more than one task should hold.
+          if (urgent) setValue(() => result)
+          else startTransition(() => setValue(() => result))
         },
         () => {},
       )
     let cancel = () => {}
-    if (now) fetch()
-    else cancel = afterFirstScreen(fetch)
+    if (now) fetch(true)
+    else cancel = afterFirstScreen(() => fetch(false))
     return () => {
       live = false
       cancel()

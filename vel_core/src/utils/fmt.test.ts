@@ -39,6 +39,22 @@ describe('number and money, lakh and crore grouping', () => {
   ])('number(%j) is %j', (n, shown) => expect(en.number(n)).toBe(shown))
 
   it.each([
+    12,
+    1234.9,
+    -98_765.4,
+    2 ** 53 + 2,
+    1e21,
+    1.2345678901234566e25,
+    -7.5e30,
+    Number.POSITIVE_INFINITY,
+    -Infinity,
+    Number.NaN,
+  ])('number(%j) is grouped as Indian English writes it', (n) => {
+    const indian = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true })
+    expect(en.number(n)).toBe(indian.format(Math.trunc(n) || 0))
+  })
+
+  it.each([
     [en.money(-1000), '৳-1,000'],
     [en.money(500, { symbol: false }), '500'],
     [bn.money(1_234_567), '৳১২,৩৪,৫৬৭'],

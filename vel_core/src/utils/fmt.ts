@@ -81,17 +81,32 @@ const TEXTS: Readonly<Record<FmtLang, FmtTexts>> = {
 
 const BENGALI_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯']
 
-// Lakh and crore grouping: the last three digits, then groups of two.
-const LAKH_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true })
-
 const MINUTE_MS = 60_000
 const HOUR_MS = 3_600_000
 // Elapsed durations, not calendar days: a relative text counts whole 24-hour spans.
 const DAY_MS = 86_400_000
 
+/**
+ * Lakh and crore grouping, as Indian English writes it: the last three digits, then groups of two. Done
+ * by hand rather than by the browser's number format, whose first use loads the locale's number data,
+ * a long piece of work on a phone's main thread that the first screen would wait for.
+ */
 function _group(n: number): string {
   // Amounts are whole taka; `|| 0` keeps a negative zero from printing as "-0".
-  return LAKH_GROUPING.format(Math.trunc(n) || 0)
+  const whole = Math.trunc(n) || 0
+  if (!Number.isFinite(whole)) return whole > 0 ? '∞' : '-∞'
+  const digits = plainDigits(Math.abs(whole))
+  const head = digits.slice(0, -3)
+  const grouped = head === '' ? digits : `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`
+  return whole < 0 ? `-${grouped}` : grouped
+}
+
+/** The shortest digits that read back as the whole number `n`, written out where JavaScript uses an exponent. */
+function plainDigits(n: number): string {
+  const [mantissa = '', exponent] = String(n).split('e+')
+  if (exponent === undefined) return mantissa
+  const [whole = '', fraction = ''] = mantissa.split('.')
+  return whole + fraction + '0'.repeat(Number(exponent) - fraction.length)
 }
 
 /** One decimal, rounded, with a trailing ".0" cut: 15.0 gives "15", 12.5 stays "12.5". */

@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box'
 import { useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
+import { graphemeCount } from '../utils/graphemes'
 
 export type MemberAvatarProps = {
   photoUrl?: string | null
@@ -16,19 +17,13 @@ export type MemberAvatarProps = {
 const ONLINE = '#31C48D'
 const OFFLINE = '#9E9E9E'
 
-/** How many letters a reader sees in `text` (a Bengali conjunct is one). */
-function letterCount(text: string): number {
-  if (typeof Intl.Segmenter !== 'function') return [...text].length
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length
-}
-
 /**
  * The initials on one line inside the avatar's inset. Two letters of the app's font at 0.72 of the
  * radius fit the inset (the widest pair, "WM", takes about 1.3 radii of its 1.64), so longer texts
  * shrink by their letter count: the size is known before drawing, and nothing is measured after.
  */
 function Initials({ text, radius }: { text: string; radius: number }) {
-  const scale = Math.min(1, 2 / Math.max(1, letterCount(text)))
+  const scale = Math.min(1, 2 / Math.max(1, graphemeCount(text)))
   return (
     <Box
       component="span"

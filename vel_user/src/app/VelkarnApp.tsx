@@ -55,9 +55,12 @@ export function VelkarnApp() {
     }
   }, [reacting, startSession])
 
+  // Written only when they differ: setting the page's language, even to the one it has, makes the
+  // browser check every element's style again, on the main thread right after the first screen.
   useEffect(() => {
-    document.title = APP_TITLE
-    document.documentElement.lang = l.localeName
+    if (document.title !== APP_TITLE) document.title = APP_TITLE
+    const root = document.documentElement
+    if (root.lang !== l.localeName) root.lang = l.localeName
   }, [l])
 
   return (

@@ -94,6 +94,33 @@ describe('local backend across a reload', () => {
     await older.controls.close()
   })
 
+  it.each([
+    ['nothing was kept', async () => {}],
+    [
+      'the kept tree cannot be read',
+      (name: string) =>
+        setMany(
+          [
+            ['format', 1],
+            ['db', { 'bad/key': 1 }],
+          ],
+          createStore(name, 'state'),
+        ),
+    ],
+  ])("starts on the seed's tree where %s", async (_, keep) => {
+    const name = freshName()
+    await keep(name)
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      const after = await open(name, { seed: { db: { config: { app: { announcement: 'Hello' } } } } })
+      expect(after.controls.db.tree()).toEqual({ config: { app: { announcement: 'Hello' } } })
+      await after.controls.close()
+    } finally {
+      console.warn = warn
+    }
+  })
+
   it('starts a part that cannot be read empty and still loads the others', async () => {
     const name = freshName()
     const before = await open(name)

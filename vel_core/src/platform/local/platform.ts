@@ -77,7 +77,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
 
   const dbChanges = new Set<() => void>()
   const dbStore = createLocalDbStore({
-    seed: seed.db,
+    // A kept tree takes the seed's place, so the seed is checked and stored only where none was kept.
+    seed: options.persist ? undefined : seed.db,
     serverNow: () => clock.now(),
     // The deployed server keeps the conversation indexes and the notices' counts; here the store does.
     upkeep: communityUpkeep,
@@ -101,13 +102,17 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const analytics = createLocalAnalytics()
 
   let persistence: LocalPersistence | null = null
+  let dbSaved = false
   if (options.persist) {
     persistence = openLocalPersistence(options.persist === true ? {} : options.persist)
     await attachOrWarn(persistence, [
       {
         key: 'db',
         snapshot: () => dbStore.tree(),
-        load: (saved) => dbStore.seed(saved),
+        load: (saved) => {
+          dbStore.seed(saved)
+          dbSaved = true
+        },
         onChange: (listener) => {
           dbChanges.add(listener)
           return () => dbChanges.delete(listener)
@@ -135,6 +140,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         onChange: files.controls.onChange,
       },
     ])
+    if (!dbSaved && seed.db !== undefined) dbStore.seed(seed.db)
   }
 
   // Seeded only where nothing was saved: each seeded password costs a deliberately slow hash.

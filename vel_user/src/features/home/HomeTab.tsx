@@ -5,7 +5,7 @@
  * failed counts as no loan.
  */
 import Box from '@mui/material/Box'
-import { memo } from 'react'
+import { Fragment, memo } from 'react'
 import {
   type AppConfig,
   type AsyncValue,
@@ -29,7 +29,7 @@ import {
   sentBackReceiptsProvider,
   textCss,
   type UserProfile,
-  useAfterFirstScreen,
+  useShownInTurns,
   useAppTheme,
   useInvalidate,
   useL,
@@ -151,29 +151,30 @@ function HomePage({ member }: { member: UserProfile }) {
 
 /**
  * The cards from the donation appeal on, which sit below the fold of a phone: drawn once the first screen
- * is up, in a render of their own.
+ * is up, one after another in renders of their own, each added under the last.
  */
 const BelowTheFold = memo(function BelowTheFold({ config, fmt }: { config: AppConfig; fmt: Fmt }) {
   const t = useTexts(homeTexts).page
   const { texts } = useAppTheme()
-  const shown = useAfterFirstScreen()
-  if (!shown) return null
   const heading = (text: string) => (
     <Box component="h2" sx={{ margin: '8px 0 -4px', ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
       {text}
     </Box>
   )
-  return (
-    <>
-      <NeedsDonationCard />
+  const parts = [
+    <NeedsDonationCard key="donation" />,
+    <Fragment key="links">
       {heading(t.quickAccess)}
       <QuickLinksGrid />
+    </Fragment>,
+    <Fragment key="feed">
       {heading(t.recentActivity)}
       <RecentFeedStrip fmt={fmt} />
-      <BankDetailsCard config={config} fmt={fmt} />
-      <ContributeBanner />
-    </>
-  )
+    </Fragment>,
+    <BankDetailsCard key="bank" config={config} fmt={fmt} />,
+    <ContributeBanner key="banner" />,
+  ]
+  return parts.slice(0, useShownInTurns(parts.length))
 })
 
 /** The summary figures of the current loan, with its next installment's due date and what is left of it. */

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom'
 import { SETTINGS_KEYS } from 'vel_core/services/settings'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { SESSION_MARKER_KEY } from './app/sessionMarkerKey'
 import { renderSignInPage } from './main/signInPage'
 import { darkEdits, homeChunks, PRERENDER_IDS, withoutFontFaces, withPrerenderedPages } from './signInPrerender'
 
@@ -43,6 +44,30 @@ function shownPage(html: string, theme: 'light' | 'dark', rendered: string) {
   expected.innerHTML = withoutFontFaces(rendered)
   return { shown: document.getElementById('root')?.innerHTML, expected: expected.innerHTML, document }
 }
+
+describe('a start at the home address', () => {
+  it.each([
+    ['/', ['/assets/HomeTab-C.js', '/assets/cards-D.js']],
+    ['/loan', []],
+  ])('at %s keeps the splash and asks for the entry after the home tab’s modules, if any', (path, preloads) => {
+    const html = withPrerenderedPages(HTML, { light: '<main>light</main>', dark: '<main>dark</main>' }, [
+      '/assets/HomeTab-C.js',
+      '/assets/cards-D.js',
+    ])
+    const { document } = new JSDOM(html, {
+      url: `http://localhost${path}`,
+      runScripts: 'dangerously',
+      beforeParse: (window) => window.localStorage.setItem(SESSION_MARKER_KEY, 'true'),
+    }).window
+    expect(document.getElementById('splash')).not.toBeNull()
+    const added = [...document.head.children].slice(-preloads.length - 1)
+    expect(added.map((e) => e.getAttribute('href') ?? e.getAttribute('src'))).toEqual([
+      ...preloads,
+      '/assets/index-A.js',
+    ])
+    expect(added.at(-1)?.getAttribute('type')).toBe('module')
+  })
+})
 
 describe('the dark page rebuilt from the light one', () => {
   const pages = { light: '', dark: '' }

@@ -173,7 +173,8 @@ export function darkEdits(light: string, dark: string): DarkEdit[] | null {
  * storage that cannot be read keeps the splash, and so does a dark page that cannot be rebuilt. A page
  * shown starts the app once it has painted (or after a moment where the browser paints nothing, as in
  * a hidden tab). At the start address, where a returning member lands, the home tab's modules (`home`)
- * are asked for with the entry rather than after it has run. The dark page is rebuilt from the light
+ * are asked for with the entry rather than after it has run, all in one insertion into the head: the
+ * browser then looks at the head's changes once, not once for each of some forty links. The dark page is rebuilt from the light
  * one by `edits` (see `darkEdits`); without them it is a template of its own.
  */
 export function chooserScript(
@@ -192,8 +193,8 @@ export function chooserScript(
     edits,
   }).replace(/</g, '\\u003c')
   return `(function(k){
-function preload(f){var e=document.createElement("link");e.rel="modulepreload";e.crossOrigin="";e.href=f;document.head.appendChild(e)}
-function start(){var e=document.createElement("script");e.type="module";e.crossOrigin="";e.src=k.app;document.head.appendChild(e)}
+function preload(f){var e=document.createElement("link");e.rel="modulepreload";e.crossOrigin="";e.href=f;return e}
+function start(){var e=document.createElement("script");e.type="module";e.crossOrigin="";e.src=k.app;return e}
 function rebuild(f){var all=f.querySelectorAll("*");k.edits.forEach(function(c){
 var t=all[c[0]],v=c[1]?t.getAttribute(c[1]):t.textContent,r="",i=0;
 (c[3]||[]).forEach(function(n){v=v.split(n[0]).join(n[1])});
@@ -209,8 +210,8 @@ var e=d&&k.edits,page=document.getElementById(d&&!e?k.dark:k.light).content.clon
 if(e)rebuild(page);
 document.getElementById("root").replaceChildren(page);
 return true}catch(e){return false}}
-if(!show()){if(location.pathname==="/")k.home.forEach(preload);start();return}
-var started=false;function once(){if(!started){started=true;start()}}
+if(!show()){document.head.append.apply(document.head,(location.pathname==="/"?k.home.map(preload):[]).concat(start()));return}
+var started=false;function once(){if(!started){started=true;document.head.appendChild(start())}}
 requestAnimationFrame(function(){setTimeout(once,0)});setTimeout(once,100);
 })(${keys})`
 }

@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
 import { activeLoan, completeMember, DAY, iso, open, serveHarness, signedIn, verifiedPayment } from './frame'
 import { startingFrameDrawn } from './cropFrame'
+import { layoutFaults } from './layoutFaults'
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
 
@@ -284,6 +285,24 @@ test.describe('the receipts pages', () => {
     await sheet.getByRole('button', { name: 'Submit payment' }).click()
     await expect(page.getByText('Something went wrong')).toBeVisible()
     await expect(sheet).toBeVisible()
+  })
+
+  test("a receipt's photo opens full screen, with its close and copy-link buttons taking taps on 48 px", async ({
+    page,
+  }) => {
+    const photo = `data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320"><rect width="480" height="320" fill="#8d6e63"/></svg>',
+    )}`
+    await open(
+      page,
+      origin,
+      '/loan/L1/receipts',
+      seed({ payments: { L1: { P2: payment({ transactionId: 'TX5520CD', proofUrl: photo }) } } }),
+    )
+    await page.getByTestId('receipt').locator('img').click()
+    const viewer = page.getByRole('dialog')
+    await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible()
+    expect(await layoutFaults(page, '[role=dialog]')).toEqual([])
   })
 
   test("the receipts of another member's loan show the not-found page", async ({ page }) => {

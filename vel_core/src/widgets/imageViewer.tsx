@@ -296,7 +296,7 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
           color: '#FFFFFF',
         }}
       >
-        <IconButton aria-label={VIEWER_LABELS.close} onClick={onClose} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={VIEWER_LABELS.close} onClick={onClose} sx={{ width: 48, height: 48, color: '#FFFFFF' }}>
           <AppIcon name="close" />
         </IconButton>
         {title !== undefined && (
@@ -306,7 +306,11 @@ export function ImageViewer({ url, title, heroTag, onClose }: ImageViewerProps) 
         )}
         <Box sx={{ flex: 1 }} />
         <AppTooltip title={VIEWER_LABELS.copyLink}>
-          <IconButton aria-label={VIEWER_LABELS.copyLink} onClick={copyLink} sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+          <IconButton
+            aria-label={VIEWER_LABELS.copyLink}
+            onClick={copyLink}
+            sx={{ width: 48, height: 48, color: 'rgba(255, 255, 255, 0.7)' }}
+          >
             <AppIcon name="link" />
           </IconButton>
         </AppTooltip>

@@ -132,6 +132,32 @@ test.describe('the splash stays', () => {
   }
 })
 
+test.describe('the splash in the theme chosen in the settings', () => {
+  test.use({ serviceWorkers: 'block', colorScheme: 'light' })
+  const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor)
+  const LIGHT = 'rgb(246, 244, 244)'
+  const DARK = 'rgb(18, 16, 17)'
+
+  test('is dark on a light device for a member who chose dark, and the app takes the page over', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/manifest.webmanifest')
+    await saveMember(page, true)
+    await context.addInitScript(() => localStorage.setItem('settings.themeMode', 'dark'))
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.locator('#splash')).toBeVisible()
+    expect(await background(page)).toBe(DARK)
+    release()
+    await expect(homeTab(page)).toBeVisible()
+    expect(await background(page)).toBe(DARK)
+    // Dark, then the device's: the app's page background follows at once, the splash's mark no longer holds.
+    await page.getByRole('button', { name: 'Theme' }).first().click()
+    await expect.poll(() => background(page)).toBe(LIGHT)
+  })
+})
+
 test('a member signed in on a version without the marker keeps the splash after the update', async ({
   page,
   context,

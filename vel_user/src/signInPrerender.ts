@@ -170,12 +170,14 @@ export function darkEdits(light: string, dark: string): DarkEdit[] | null {
 /**
  * The inline script that chooses between the splash and a pre-rendered page, then starts the app from
  * `app`, its entry. It must run before the first paint, so it is small, synchronous and never throws:
- * storage that cannot be read keeps the splash, and so does a dark page that cannot be rebuilt. A page
- * shown starts the app once it has painted (or after a moment where the browser paints nothing, as in
- * a hidden tab). At the start address, where a returning member lands, the home tab's modules (`home`)
- * are asked for with the entry rather than after it has run, all in one insertion into the head: the
- * browser then looks at the head's changes once, not once for each of some forty links. The dark page is rebuilt from the light
- * one by `edits` (see `darkEdits`); without them it is a template of its own.
+ * storage that cannot be read keeps the splash, and so does a dark page that cannot be rebuilt. It also
+ * marks a theme chosen in the settings on the document, so the splash's background follows it rather
+ * than the device's. A page shown starts the app once it has painted (or after a moment where the
+ * browser paints nothing, as in a hidden tab). At the start address, where a returning member lands,
+ * the home tab's modules (`home`) are asked for with the entry rather than after it has run, all in one
+ * insertion into the head: the browser then takes in the head's change once, not once for each of some
+ * forty links. The dark page is rebuilt from the light one by `edits` (see `darkEdits`); without them it
+ * is a template of its own.
  */
 export function chooserScript(
   app: string,
@@ -202,6 +204,7 @@ c[2].forEach(function(s){if(typeof s==="string")r+=s;else if(s<0)i-=s;else{r+=v.
 if(c[1])t.setAttribute(c[1],r);else t.textContent=r})}
 function show(){try{
 var s=localStorage,p=location.pathname,m=s.getItem(k.session),l=s.getItem(k.locale),t=s.getItem(k.theme);
+if(t==="dark"||t==="light")document.documentElement.setAttribute("data-theme",t);
 if(p!=="/sign-in")return false;
 if(m==="true"||(m===null&&navigator.serviceWorker&&navigator.serviceWorker.controller))return false;
 if(l!==null&&new Intl.Locale(l).language==="bn")return false;

@@ -55,6 +55,7 @@ export * from './models/verificationKind'
 export * from './models/whyCannotApply'
 export * from './utils/bdPhone'
 export * from './utils/fmt'
+export { firstGrapheme } from './utils/graphemes'
 export * from './utils/validate'
 
 // member repositories, claims, deletion, administrator access and retention

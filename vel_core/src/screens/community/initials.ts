@@ -1,16 +1,10 @@
 /** The one-letter initials the community screens put in avatars. */
+import { firstGrapheme } from '../../utils/graphemes'
 
-const segmenter =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
-
-/** The first whole character (a grapheme: a Bengali conjunct's base with its signs, an emoji) of the text. */
-function firstGrapheme(text: string): string {
-  if (segmenter === null) return Array.from(text)[0] ?? ''
-  for (const { segment } of segmenter.segment(text)) return segment
-  return ''
-}
-
-/** The first whole character of the first non-empty name, in upper case; "?" when every name is empty. */
+/**
+ * The first whole character (a grapheme: a Bengali conjunct's base with its signs, an emoji) of the first
+ * non-empty name, in upper case; "?" when every name is empty.
+ */
 export function graphemeInitial(...names: readonly (string | null | undefined)[]): string {
   const name = names.find((n) => typeof n === 'string' && n !== '')
   return name ? firstGrapheme(name).toUpperCase() : '?'

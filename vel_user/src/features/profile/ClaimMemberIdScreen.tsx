@@ -36,6 +36,7 @@ import {
   useTexts,
   failureMessage,
   useL,
+  firstGrapheme,
 } from 'vel_core'
 import { useAppNavigation } from '../../router/navigation'
 import { profileTexts } from './profileTexts'
@@ -46,12 +47,6 @@ type ClaimTexts = Texts<typeof profileTexts>['claim']
 export const SEARCH_DEBOUNCE_MS = 350
 const MIN_SEARCH = 2
 const SEPARATOR = '  ·  '
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-const firstGrapheme = (text: string): string => {
-  for (const { segment } of graphemes.segment(text)) return segment
-  return '?'
-}
 
 export function ClaimMemberIdScreen() {
   const t = useTexts(profileTexts).claim

@@ -59,7 +59,7 @@ export class UserRepository {
     return watchValue(this.db, at('users', uid)).pipe(
       // The node also holds the devices' push tokens, which the record does not read: the token every
       // start registers must not hand each screen an equal record to draw again.
-      distinctUntilChanged(undefined, recordText),
+      distinctUntilChanged((a, b) => a === b, recordText),
       map((snapshot) => Rt.parseOne(snapshot, (id, m) => UserProfile.fromMap(id, m, this.now()))),
     )
   }

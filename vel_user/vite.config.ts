@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions.ts'
 import { lazyDependencies } from '../scripts/lazyDeps.mjs'
 import pkg from './package.json' with { type: 'json' }
+import { noCssVarsTheme } from './src/noCssVarsTheme.ts'
 import { prerenderSignIn } from './src/signInPrerender.ts'
 import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache.ts'
 import { WEB_MANIFEST } from './src/webManifest.ts'
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      noCssVarsTheme(),
       plan.plugin,
       prerenderSignIn(),
       // One service worker of our own (src/sw.ts) caches the app and handles push.

@@ -47,7 +47,8 @@ export type SectionCardProps = {
 export function SectionCard({ children, title, subtitle, trailing, icon, padding = 16 }: SectionCardProps) {
   const { colors, texts } = useAppTheme()
   return (
-    <Card component="section" sx={{ padding: `${padding}px`, display: 'flex', flexDirection: 'column' }}>
+    // An inline style: a rule for each padding would be built and inserted in the first commit of a page.
+    <Card component="section" style={{ padding: `${padding}px`, display: 'flex', flexDirection: 'column' }}>
       {title !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '14px' }}>
           {icon && (

@@ -3,7 +3,6 @@
  * of the home tab, and `shareApp`, which hands an invitation with the store or website link to the
  * browser's share sheet. The sign-in page's language row is `LanguageToggleRow`, beside the switch.
  */
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { memo } from 'react'
 import type { L } from '../l10n/L'
@@ -49,7 +48,7 @@ export async function shareApp(
 function BarButton({ icon, tooltip, onClick }: { icon: IconName; tooltip: string; onClick: () => void }) {
   return (
     <AppTooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick} sx={{ width: '48px', height: '48px' }}>
+      <IconButton aria-label={tooltip} onClick={onClick} style={{ width: '48px', height: '48px' }}>
         <AppIcon name={icon} size={21} />
       </IconButton>
     </AppTooltip>
@@ -68,7 +67,8 @@ export const QuickSettingsBar = memo(function QuickSettingsBar({ share }: QuickS
   const settings = useController(settingsProvider)
   const config = useSource(configProvider)
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+    // Inline styles: the bar stands on home's first screen, whose sx are style rules built in its first commit.
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
       <BarButton
         icon={isDark ? 'light_mode_outlined' : 'dark_mode_outlined'}
         tooltip={l.quickSettings.theme}
@@ -80,6 +80,6 @@ export const QuickSettingsBar = memo(function QuickSettingsBar({ share }: QuickS
         tooltip={l.quickSettings.share}
         onClick={() => void shareApp(config, l, share === undefined ? browserShareSheet() : share)}
       />
-    </Box>
+    </div>
   )
 })

@@ -46,9 +46,10 @@ export function HomeShell({ navigation, children }: { navigation: ShellNavigatio
   const messages = useSource(unreadMessagesProvider).value ?? 0
   const alerts = useSource(unreadNotificationsProvider)
   const announcement = config.announcement?.trim() ? config.announcement : null
+  // Inline styles for the frame and its bar: each distinct sx is a style rule built in the first commit.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -57,16 +58,16 @@ export function HomeShell({ navigation, children }: { navigation: ShellNavigatio
     >
       {config.maintenanceMode && <MaintenanceBar message={config.maintenanceMessage} />}
       {announcement !== null && <AnnouncementBar text={announcement} />}
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
-      </Box>
+      </div>
       <BrandNavBar
         currentIndex={navigation.currentIndex}
         unreadMessages={messages}
         unreadNotifications={alerts}
         onTap={navigation.goBranch}
       />
-    </Box>
+    </div>
   )
 }
 
@@ -135,11 +136,10 @@ function BrandNavBar({
   const bar = useRef<HTMLElement>(null)
   useSnackBarsAbove(bar)
   return (
-    <Box
+    <nav
       ref={bar}
-      component="nav"
       aria-label={t.bar.tabs}
-      sx={{
+      style={{
         flexShrink: 0,
         display: 'flex',
         backgroundColor: isDark ? BRAND_RED.dark : BRAND_RED.light,
@@ -164,7 +164,7 @@ function BrandNavBar({
           onTap={() => onTap(i)}
         />
       ))}
-    </Box>
+    </nav>
   )
 }
 
@@ -188,7 +188,7 @@ function NavCell({
       onClick={onTap}
       aria-current={selected ? 'page' : undefined}
       aria-describedby={badge ? badgeId : undefined}
-      sx={{
+      style={{
         flex: '1 1 0',
         minWidth: 0,
         minHeight: '56px',
@@ -201,16 +201,16 @@ function NavCell({
         color: colour,
       }}
     >
-      {/* Inline styles: six cells in two states would each be a style rule built in the first commit. */}
+      {/* Inline styles, the cell's too: six cells in two states would each be a style rule built in the first commit. */}
       <div style={{ position: 'relative', width: '24px', height: '24px' }}>
         <AppIcon name={icon} size={24} color={colour} />
         {badge && (
           // The count is read as the tab's description, so that the tab's name stays the label it shows.
-          <Box
+          <div
             id={badgeId}
             aria-hidden
             data-testid="tab-badge"
-            sx={{
+            style={{
               position: 'absolute',
               top: '-5px',
               left: '14px',
@@ -229,7 +229,7 @@ function NavCell({
             }}
           >
             {badge}
-          </Box>
+          </div>
         )}
       </div>
       <span

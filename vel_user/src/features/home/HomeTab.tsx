@@ -4,7 +4,6 @@
  * nothing; it watches its sources and rebuilds on every change. A loan source that is loading or
  * failed counts as no loan.
  */
-import Box from '@mui/material/Box'
 import { Fragment, memo } from 'react'
 import {
   type AppConfig,
@@ -115,11 +114,11 @@ function HomePage({ member }: { member: UserProfile }) {
       }}
       sx={{ height: '100%' }}
     >
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 24px' }}>
+      {/* Plain elements with inline styles, here and in the cards of the first screen: every distinct sx
+          is a style rule built and inserted while home's first render is committed. */}
+      <main style={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '8px 16px 24px' }}>
         {/* The page's title for screen readers: the member card says who, the tab bar says where. */}
-        <Box component="h1" sx={VISUALLY_HIDDEN}>
-          {tabName}
-        </Box>
+        <h1 style={VISUALLY_HIDDEN}>{tabName}</h1>
         <QuickSettingsBar />
         <MemberCard member={member} fmt={fmt} />
         <QuickActionsRow canApply={canApply} reason={reason} payLoanId={payLoanId} />
@@ -144,7 +143,7 @@ function HomePage({ member }: { member: UserProfile }) {
         )}
         {repayingLoan !== null && <NextInstallmentCard loanId={repayingLoan.id} fmt={fmt} />}
         <BelowTheFold config={config} fmt={fmt} />
-      </Box>
+      </main>
     </PullToRefresh>
   )
 }
@@ -157,9 +156,7 @@ const BelowTheFold = memo(function BelowTheFold({ config, fmt }: { config: AppCo
   const t = useTexts(homeTexts).page
   const { texts } = useAppTheme()
   const heading = (text: string) => (
-    <Box component="h2" sx={{ margin: '8px 0 -4px', ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
-      {text}
-    </Box>
+    <h2 style={{ margin: '8px 0 -4px', ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>{text}</h2>
   )
   const parts = [
     <NeedsDonationCard key="donation" />,

@@ -76,9 +76,11 @@ export const OnlineStrip = memo(function OnlineStrip({ fmt }: { fmt: Fmt }) {
   const nav = useAppNavigation()
   const live = n >= 1
   return (
+    // Inline styles: the strip changes colour when the first members come online, and each colour as sx
+    // would be style rules built and inserted then.
     <ButtonBase
       onClick={() => nav.go('/messages')}
-      sx={{
+      style={{
         width: '100%',
         display: 'flex',
         alignItems: 'stretch',
@@ -88,19 +90,21 @@ export const OnlineStrip = memo(function OnlineStrip({ fmt }: { fmt: Fmt }) {
         backgroundColor: live ? pairs.doneBg : colors.surfaceContainerHighest,
       }}
     >
-      <Box sx={{ width: '4px', flexShrink: 0, backgroundColor: live ? pairs.done : colors.outlineVariant }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}>
+      <div style={{ width: '4px', flexShrink: 0, backgroundColor: live ? pairs.done : colors.outlineVariant }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}>
         {live ? <LiveDot /> : <AppIcon name="headset_mic" size={22} color={colors.onSurface} />}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: live ? pairs.ink : colors.onSurface }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+          <div
+            style={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: live ? pairs.ink : colors.onSurface }}
+          >
             {live ? `${fmt.number(n)} ${t.members} ${t.online.toLowerCase()}` : t.help}
-          </Box>
-          <Box sx={{ ...textCss(texts.bodySmall), color: live ? pairs.ink : colors.onSurface, opacity: 0.75 }}>
+          </div>
+          <div style={{ ...textCss(texts.bodySmall), color: live ? pairs.ink : colors.onSurface, opacity: 0.75 }}>
             {t.messageVolunteer}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <AppIcon name="chevron_right" size={22} color={pairs.done} />
-      </Box>
+      </div>
     </ButtonBase>
   )
 })
@@ -241,7 +245,7 @@ export const BankDetailsCard = memo(function BankDetailsCard({ config, fmt }: { 
           <IconButton
             aria-label={t.copyAll}
             onClick={() => void copyAll()}
-            sx={{ padding: '13px', margin: '-13px -13px -13px 0' }}
+            style={{ padding: '13px', margin: '-13px -13px -13px 0' }}
           >
             <AppIcon name="copy_all_outlined" size={22} />
           </IconButton>
@@ -314,12 +318,13 @@ export const NoLoanCard = memo(function NoLoanCard({ reason, closed }: { reason:
   const canApply = reason === null
   const paused = !canApply && closed
   return (
+    // Inline styles but for the button: a first screen's sx are style rules built in its first commit.
     <SectionCard>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '8px' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '8px' }}>
         <AppIcon name="savings_outlined" size={48} color={colors.primary} />
-        <Box sx={{ ...textCss(texts.titleMedium, { fontWeight: 700 }), color: colors.onSurface }}>{t.title}</Box>
-        <Box sx={{ ...textCss(texts.bodyMedium), color: colors.onSurfaceVariant }}>{t.body}</Box>
-        <Box sx={{ ...textCss(texts.bodySmall, { fontWeight: 600 }), color: colors.primary }}>{t.noInterest}</Box>
+        <div style={{ ...textCss(texts.titleMedium, { fontWeight: 700 }), color: colors.onSurface }}>{t.title}</div>
+        <div style={{ ...textCss(texts.bodyMedium), color: colors.onSurfaceVariant }}>{t.body}</div>
+        <div style={{ ...textCss(texts.bodySmall, { fontWeight: 600 }), color: colors.primary }}>{t.noInterest}</div>
         <Button
           variant="contained"
           disableElevation
@@ -332,9 +337,9 @@ export const NoLoanCard = memo(function NoLoanCard({ reason, closed }: { reason:
           {paused ? t.paused : t.apply}
         </Button>
         {!canApply && !paused && (
-          <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{reason}</Box>
+          <div style={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{reason}</div>
         )}
-      </Box>
+      </div>
     </SectionCard>
   )
 })

@@ -107,7 +107,7 @@ export const QuickActionsRow = memo(function QuickActionsRow({ canApply, reason,
     { icon: 'bookmark', label: t.myReceipts, color: PURPLE, onTap: () => nav.push('/receipts') },
   ]
   return (
-    <Card sx={{ padding: '12px 6px', display: 'flex' }}>
+    <Card style={{ padding: '12px 6px', display: 'flex' }}>
       {actions.map((a) => (
         <Tile key={a.icon} action={a} />
       ))}
@@ -116,8 +116,9 @@ export const QuickActionsRow = memo(function QuickActionsRow({ canApply, reason,
 })
 
 /**
- * The tiles and figures draw their boxes with inline styles: each is tinted in its own colour, and a
- * style rule for every tint would be built and inserted while home's first render is committed.
+ * The first screen's cards draw their boxes with inline styles, their cards and buttons too: each tile
+ * and figure is tinted in its own colour, and each distinct sx, tinted or not, is a style rule built and
+ * inserted while home's first render is committed.
  */
 function Tile({ action }: { action: _Action }) {
   const { colors, texts } = useAppTheme()
@@ -126,7 +127,7 @@ function Tile({ action }: { action: _Action }) {
     <ButtonBase
       onClick={action.onTap}
       data-dimmed={action.dimmed ? 'true' : undefined}
-      sx={{
+      style={{
         flex: '1 1 0',
         minWidth: 0,
         display: 'flex',
@@ -194,15 +195,13 @@ export const LoanSummaryTiles = memo(function LoanSummaryTiles({
   const { colors, texts } = useAppTheme()
   const nav = useAppNavigation()
   return (
-    <Card sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: '32px' }}>
-        <Box component="h2" sx={{ margin: 0, flex: 1, ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
-          {t.title}
-        </Box>
+    <Card style={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: '32px' }}>
+        <h2 style={{ margin: 0, flex: 1, ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>{t.title}</h2>
         {loan !== null && (
           <ButtonBase
             onClick={() => nav.push(Routes.loanDetail(loan.id))}
-            sx={{
+            style={{
               ...textCss(texts.labelLarge, { fontWeight: 600 }),
               color: colors.primary,
               minHeight: '48px',
@@ -215,11 +214,11 @@ export const LoanSummaryTiles = memo(function LoanSummaryTiles({
             <AppIcon name="chevron_right" size={18} />
           </ButtonBase>
         )}
-      </Box>
+      </div>
       {loan !== null && PENDING_STATUSES.has(loan.status) ? (
         <PendingApplication loan={loan} fmt={fmt} />
       ) : (
-        <Box sx={{ display: 'flex', gap: '8px' }}>
+        <div style={{ display: 'flex', gap: '8px' }}>
           <Figure icon="savings" label={t.totalLoan} value={fmt.money(loan ? loanAmount(loan) : 0)} color={RED} />
           <Figure icon="arrow_circle_down" label={t.repaid} value={fmt.money(loan?.totalRepaid ?? 0)} color={GREEN} />
           <Figure icon="calendar_month" label={t.remaining} value={fmt.money(loan?.outstanding ?? 0)} color={ORANGE} />
@@ -230,7 +229,7 @@ export const LoanSummaryTiles = memo(function LoanSummaryTiles({
             caption={nextDueDate !== null ? fmt.date(nextDueDate) : undefined}
             color={BLUE}
           />
-        </Box>
+        </div>
       )}
     </Card>
   )

@@ -283,10 +283,10 @@ export function PromptRow({
   const content = (
     <>
       <AppIcon name={icon} size={26} color={color} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 600 }), color: colors.onSurface }}>{title}</Box>
-        <Box
-          sx={{
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <div style={{ ...textCss(texts.titleSmall, { fontWeight: 600 }), color: colors.onSurface }}>{title}</div>
+        <div
+          style={{
             ...textCss(texts.bodySmall),
             color: colors.onSurfaceVariant,
             display: '-webkit-box',
@@ -297,20 +297,21 @@ export function PromptRow({
           }}
         >
           {subtitle}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {onTap && <AppIcon name="chevron_right" size={22} color={colors.onSurfaceVariant} />}
     </>
   )
+  // Inline styles: the prompts stand on home's first screen, whose sx are style rules built in its first commit.
   const row = { display: 'flex', alignItems: 'center', gap: '14px', padding: '14px 16px', minHeight: '56px' }
   return (
     <Card>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ ...row, width: '100%', textAlign: 'start' }}>
+        <ButtonBase onClick={onTap} style={{ ...row, width: '100%', textAlign: 'start' }}>
           {content}
         </ButtonBase>
       ) : (
-        <Box sx={row}>{content}</Box>
+        <div style={row}>{content}</div>
       )}
     </Card>
   )

@@ -40,7 +40,7 @@ export async function renderSignInPage(brightness: 'light' | 'dark'): Promise<st
         <SourceProvider store={store}>
           <AppFrame themeMode={brightness} language="en">
             <StaticRouter location="/sign-in">
-              <PageRoutes routes={routes} pages={STANDARD_PAGES} />
+              <PageRoutes routes={routes} />
             </StaticRouter>
           </AppFrame>
         </SourceProvider>

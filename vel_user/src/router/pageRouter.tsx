@@ -108,10 +108,20 @@ export type PageRouter = {
   dispose(): void
 }
 
-/** React Router's route objects for `routes`, each drawn by its screen once that has been fetched. */
+/**
+ * React Router's route objects for `routes`, each drawn by its screen once that has been fetched, and
+ * the not-found page for any location none of them matches.
+ */
 export function routeObjects(routes: readonly PageRoute[], pages: StandardPages): RouteObject[] {
-  return routes.map((route) => routeObject(route, pages))
+  const NotFound = pages.notFound
+  return [...objectsOf(routes, pages), { path: '*', element: <NotFound />, handle: NOWHERE }]
 }
+
+/** The catch-all route's mark: a location it matches has matched no page. */
+const NOWHERE: PageRoute = {}
+
+const objectsOf = (routes: readonly PageRoute[], pages: StandardPages): RouteObject[] =>
+  routes.map((route) => routeObject(route, pages))
 
 function routeObject(route: PageRoute, pages: StandardPages): RouteObject {
   const element = <RoutePage route={route} notFound={pages.notFound} />
@@ -120,7 +130,7 @@ function routeObject(route: PageRoute, pages: StandardPages): RouteObject {
     path: route.path,
     element,
     handle: route,
-    children: route.children ? routeObjects(route.children, pages) : undefined,
+    children: route.children ? objectsOf(route.children, pages) : undefined,
   }
 }
 
@@ -141,10 +151,15 @@ export function screensOf(routes: RouteObject[], location: string): PageScreen[]
   })
 }
 
-/** The pages for the location of the enclosing router: the matched routes, or the not-found page. */
-export function PageRoutes({ routes, pages }: { routes: RouteObject[]; pages: StandardPages }) {
-  const NotFound = pages.notFound
-  return useRoutes(routes) ?? <NotFound />
+/** The pages for the location of the enclosing router. */
+export function PageRoutes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes)
+}
+
+/** The routes `location` matches, root first; null when it matches no page. */
+function matchesOf(routes: RouteObject[], location: Location): RouteMatch[] | null {
+  const matches = matchRoutes(routes, location)
+  return matches?.at(-1)?.route.handle === NOWHERE ? null : matches
 }
 
 export function createPageRouter({
@@ -177,7 +192,7 @@ export function createPageRouter({
     if (action === NavigationType.Push) history.push(to)
     else if (action === NavigationType.Replace) history.replace(to)
     const location = history.location
-    state = { initialized: true, location, action, matches: matchRoutes(routes, location), opening: null, error }
+    state = { initialized: true, location, action, matches: matchesOf(routes, location), opening: null, error }
     for (const listener of [...listeners]) listener(state)
   }
 
@@ -267,7 +282,7 @@ export function PageRouterView({ router }: { router: PageRouter }) {
         <ErrorPage error={state.error} />
       ) : (
         <PageErrorBoundary location={state.location} errorPage={ErrorPage}>
-          <PageRoutes routes={router.routes} pages={router.pages} />
+          <PageRoutes routes={router.routes} />
         </PageErrorBoundary>
       )}
     </Router>

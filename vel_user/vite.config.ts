@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFirebaseOptions } from '../vel_core/src/config/firebaseOptions.ts'
 import { lazyDependencies } from '../scripts/lazyDeps.mjs'
 import pkg from './package.json' with { type: 'json' }
+import { noCssVarsTheme } from './src/noCssVarsTheme.ts'
 import { prerenderSignIn } from './src/signInPrerender.ts'
 import { type BuiltChunk, heavyModules, installFiles, markLazy } from './src/swPrecache.ts'
 import { WEB_MANIFEST } from './src/webManifest.ts'
@@ -50,6 +51,17 @@ function firebaseConfigured(env: Record<string, string>): boolean {
   }
 }
 
+/**
+ * The modules the entry chunk is built from: the page's own module and the sign-in screen, each with
+ * everything it imports. A signed-out visitor's first screen is the sign-in page, so its screen ships
+ * in the entry rather than as some twenty small chunks shared with other pages: one file compresses
+ * better than its pieces apart, and a returning member, who loads the entry anyway, pays only for the
+ * few modules home does not use.
+ */
+const ENTRY_MODULES = new Set(
+  ['index.html', 'src/features/auth/SignInScreen.tsx'].map((file) => fileURLToPath(new URL(file, import.meta.url))),
+)
+
 /** The port `npm start` serves on: PORT when set, else 4173. */
 function previewPort(port: string | undefined): number {
   if (port === undefined || port === '') return 4173
@@ -67,6 +79,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      noCssVarsTheme(),
       plan.plugin,
       prerenderSignIn(),
       // One service worker of our own (src/sw.ts) caches the app and handles push.
@@ -94,7 +107,15 @@ export default defineConfig(({ mode }) => {
     // RxJS's ES2015 build: its default one is ES5, written with the TypeScript helpers' module and
     // functions for classes, which every browser the app supports runs as classes anyway.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Named as the entry, the group is the entry chunk itself rather than one it imports.
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: 'index', test: (id) => ENTRY_MODULES.has(id) }] } },
+      },
+    },
     server: { host: '127.0.0.1' },
     optimizeDeps: { include: lazyDependencies() },
     // `PORT=5000 npm start` serves on 5000; the port asked for is taken or the start fails, never another.

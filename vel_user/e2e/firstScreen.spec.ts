@@ -1,7 +1,8 @@
 // The built app's first screens: a signed-out visitor sees the sign-in page the build pre-rendered
 // before any script has arrived, and the app mounts over it without a visible change; a signed-in
 // member, a visitor of an earlier version and a Bengali page keep the splash, so the sign-in form never
-// shows to someone who will not stay on it; an English page fetches no Bengali font.
+// shows to someone who will not stay on it; a returning member's start fetches no demo data; an English
+// page fetches no Bengali font.
 import { writeFileSync } from 'node:fs'
 import { type BrowserContext, expect, type Page, test } from '@playwright/test'
 import { MEMBER, RECORD, saveReturningMember } from '../../scripts/returningMember.mjs'
@@ -174,6 +175,23 @@ test('a member signed in on a version without the marker keeps the splash after 
   await expect(homeTab(page)).toBeVisible()
   expect(await signInWasSeen(page)).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('session.signedIn'))).toBe('true')
+})
+
+test.describe("a returning member's start", () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test("fetches none of the demo's starting data, which the kept tree takes the place of", async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/manifest.webmanifest')
+    await saveMember(page, true)
+    await page.goto('/')
+    await expect(homeTab(page)).toBeVisible()
+    expect(scripts.some((s) => s.includes('/platform-'))).toBe(true)
+    expect(scripts.filter((s) => s.includes('/demo-'))).toEqual([])
+  })
 })
 
 test.describe('fonts', () => {

@@ -461,6 +461,22 @@ describe('UserRepository streams', () => {
     await expect(firstValueFrom(repo.watch('u2'))).resolves.toBeNull()
   })
 
+  it('gives a record again only when what it reads changed, not for a device token alone', async () => {
+    const { p, repo } = await setup({ users: { u1: borrowerNode() } })
+    const names: string[] = []
+    const watching = repo.watch('u1').subscribe((r) => names.push(r?.fullName ?? ''))
+    await p.settled()
+    await repo.addFcmToken('u1', 'tokA', 'borrower')
+    await repo.removeFcmToken('u1', 'tokA')
+    await p.settled()
+    expect(names).toEqual(['Rahim Uddin'])
+    await p.db.update('users/u1', { fullName: 'Rahim Uddin Khan', 'fcmTokens/tokB': 'borrower' })
+    await p.db.remove('users/u1')
+    await p.settled()
+    watching.unsubscribe()
+    expect(names).toEqual(['Rahim Uddin', 'Rahim Uddin Khan', ''])
+  })
+
   it('lists the corrections newest first, and fails on a broken one', async () => {
     const { p, repo } = await setup({
       profileEdits: {

@@ -5,7 +5,7 @@
  * two volunteer lists. Stateless: it catches nothing and retries nothing, so
  * every failure of the database reaches the caller.
  */
-import { map, type Observable } from 'rxjs'
+import { distinctUntilChanged, map, type Observable } from 'rxjs'
 import { BorrowerTerms } from '../models/borrowerTerms'
 import { UserRole } from '../models/enums'
 import { IdentityRecord } from '../models/identityRecord'
@@ -28,6 +28,9 @@ import { isRecordMap, type RecordMap } from '../utils/readers'
 import { Rt } from '../utils/rt'
 import { watchValue } from './watch'
 import { SingleFlight } from '../utils/singleFlight'
+
+/** Where the record keeps its devices' push tokens. */
+const TOKENS_KEY = 'fcmTokens'
 
 /** Loads the borrower terms, for the version a member accepts; the bundled asset by default. */
 export type TermsLoader = () => Promise<{ readonly version: string }>
@@ -54,6 +57,9 @@ export class UserRepository {
   /** The member's record; null while the node is missing or holds no map. */
   watch(uid: string): Observable<UserProfile | null> {
     return watchValue(this.db, at('users', uid)).pipe(
+      // The node also holds the devices' push tokens, which the record does not read: the token every
+      // start registers must not hand each screen an equal record to draw again.
+      distinctUntilChanged((a, b) => a === b, recordText),
       map((snapshot) => Rt.parseOne(snapshot, (id, m) => UserProfile.fromMap(id, m, this.now()))),
     )
   }
@@ -236,11 +242,11 @@ export class UserRepository {
 
   /** Registers a device token; a token that could name another path is refused before anything is written. */
   async addFcmToken(uid: string, token: string, value: string): Promise<void> {
-    await this.db.update(at('users', uid), { [at('fcmTokens', token)]: value })
+    await this.db.update(at('users', uid), { [at(TOKENS_KEY, token)]: value })
   }
 
   async removeFcmToken(uid: string, token: string): Promise<void> {
-    await this.db.update(at('users', uid), { [at('fcmTokens', token)]: null })
+    await this.db.update(at('users', uid), { [at(TOKENS_KEY, token)]: null })
   }
 
   // ---------------------------------------------------------------- helpers
@@ -298,4 +304,12 @@ function isMemberRecord(v: unknown): v is RecordMap {
 /** Highest declared role first; a stable sort, so members of one role keep the database's order. */
 function byRoleDescending(profiles: UserProfile[]): UserProfile[] {
   return profiles.sort((a, b) => UserRole.index(b.role) - UserRole.index(a.role))
+}
+
+/** The member's node as the record reads it, without the device tokens, as comparable text. */
+function recordText(snapshot: DbSnapshot): string {
+  const v: unknown = snapshot.val()
+  if (!isRecordMap(v)) return JSON.stringify(v ?? null)
+  const { [TOKENS_KEY]: _tokens, ...read } = v
+  return JSON.stringify(read)
 }

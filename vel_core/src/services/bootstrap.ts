@@ -115,17 +115,18 @@ function askForPortrait(screen: OrientationScreen | undefined): void {
 
 /**
  * Loaded on use, so a build on a Firebase project does not carry the local backend in its first screen.
- * The demo starts with the data a member needs to try every screen; what an earlier visit saved wins.
+ * The demo starts with the data a member needs to try every screen; what an earlier visit saved wins,
+ * and a returning member's start fetches the demo's data only where the visit kept no tree or accounts.
  */
 async function startLocalDemo(): Promise<Platform> {
-  const [{ createLocalPlatform }, { DEMO_SEED }] = await Promise.all([
-    import('../platform/local/platform'),
-    import('../platform/local/demo'),
-  ])
+  const { createLocalPlatform } = await import('../platform/local/platform')
   // The store's start is a long piece of work of its own: it runs after the browser has had the main
-  // thread back from evaluating these modules, rather than in the same task.
+  // thread back from evaluating its modules, rather than in the same task.
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
-  const platform = await createLocalPlatform({ persist: true, seed: DEMO_SEED })
+  const platform = await createLocalPlatform({
+    persist: true,
+    seed: async () => (await import('../platform/local/demo')).DEMO_SEED,
+  })
   // And the app's own start (its container, the router's first navigation) in a task after it.
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
   return platform

@@ -6,7 +6,8 @@
  * way (one installment paid, a receipt sent back, one to come), with a notification and a conversation
  * with a volunteer, since a new sign-up cannot apply until a volunteer has verified it. It stands for
  * what the administration side keeps; nothing here is used outside the local backend, and start-up loads
- * it only when the demo starts. Data saved by an earlier visit takes its place part by part.
+ * it only when the demo starts without a kept tree or kept accounts. Data saved by an earlier visit takes
+ * its place part by part.
  */
 import type { LocalSeed } from './platform'
 

@@ -3,7 +3,7 @@ import { createStore, get, getMany, set, setMany } from 'idb-keyval'
 import { describe, expect, it } from 'vitest'
 import { FsTimestamp, SERVER_TIME } from '../values'
 import { openLocalPersistence } from './persist'
-import { createLocalPlatform, type LocalPlatformOptions } from './platform'
+import { createLocalPlatform, type LocalPlatform, type LocalPlatformOptions, type LocalSeed } from './platform'
 
 let dbCount = 0
 const freshName = () => `velkarn-test-${++dbCount}`
@@ -138,6 +138,95 @@ describe('local backend across a reload', () => {
     } finally {
       console.warn = warn
     }
+  })
+})
+
+describe('a seed given as a fetch', () => {
+  const seed: LocalSeed = {
+    db: { config: { app: { announcement: 'Hello' } } },
+    docs: { 'config/b': { n: 2 }, 'config/a': { n: 1 } },
+    files: { 'f/b.txt': { bytes: Uint8Array.of(2) }, 'f/a.txt': { bytes: Uint8Array.of(1) } },
+    accounts: [{ uid: 's1', email: 's@example.com' }],
+    signedIn: 's1',
+  }
+  const counted = () => {
+    const fetch = Object.assign(
+      async () => {
+        fetch.calls++
+        return seed
+      },
+      { calls: 0 },
+    )
+    return fetch
+  }
+  const state = (p: LocalPlatform) => ({
+    tree: p.controls.db.tree(),
+    docs: Object.entries(p.controls.docs.documents()),
+    files: p.controls.files.files().map((f) => f.path),
+    user: p.auth.currentUser()?.uid ?? null,
+  })
+  const keep = (entries: [string, unknown][]) => (name: string) => setMany(entries, createStore(name, 'state'))
+  const quietly = async <T>(work: () => Promise<T>): Promise<T> => {
+    const warn = console.warn
+    console.warn = () => {}
+    try {
+      return await work()
+    } finally {
+      console.warn = warn
+    }
+  }
+
+  it.each([
+    ['nothing was kept', keep([])],
+    [
+      'only the tree was kept',
+      keep([
+        ['format', 1],
+        ['db', { news: { p1: { title: 'Kept' } } }],
+      ]),
+    ],
+    [
+      'the kept tree cannot be read',
+      keep([
+        ['format', 1],
+        ['db', { 'bad/key': 1 }],
+      ]),
+    ],
+  ])('starts where %s as the seed given at once does, fetched once', async (_, kept) => {
+    const [atOnce, fetched] = [freshName(), freshName()]
+    await Promise.all([kept(atOnce), kept(fetched)])
+    const fetch = counted()
+    const [a, b] = await quietly(() => Promise.all([open(atOnce, { seed }), open(fetched, { seed: fetch })]))
+    expect(state(b)).toEqual(state(a))
+    expect(fetch.calls).toBe(1)
+    await Promise.all([a.controls.close(), b.controls.close()])
+  })
+
+  it('is not fetched where the tree and the accounts were kept', async () => {
+    const name = freshName()
+    const before = await open(name)
+    await before.controls.auth.addAccount({ uid: 'u1', email: 'a@example.com' })
+    before.controls.auth.signInAs('u1')
+    await before.db.set('config/app/announcement', 'Kept')
+    await before.controls.close()
+    const fetch = counted()
+    const after = await open(name, { seed: fetch })
+    expect(fetch.calls).toBe(0)
+    expect(state(after)).toEqual({
+      tree: { config: { app: { announcement: 'Kept' } } },
+      docs: [],
+      files: [],
+      user: 'u1',
+    })
+    await after.controls.close()
+  })
+
+  it('is fetched at once without persistence', async () => {
+    const fetch = counted()
+    const fetched = await createLocalPlatform({ fileAddressing: 'local', seed: fetch })
+    const atOnce = await createLocalPlatform({ fileAddressing: 'local', seed })
+    expect(state(fetched)).toEqual(state(atOnce))
+    expect(fetch.calls).toBe(1)
   })
 })
 

@@ -40,7 +40,11 @@ export type LocalSeed = {
 export type LocalPlatformOptions = {
   /** Keep the data in IndexedDB across reloads; an object names the database. */
   readonly persist?: boolean | { readonly dbName?: string }
-  readonly seed?: LocalSeed
+  /**
+   * The starting data, or what fetches it: with `persist`, a fetch is made only where the tree or the
+   * accounts were not kept, and its documents and files then fill the parts that were not kept either.
+   */
+  readonly seed?: LocalSeed | (() => Promise<LocalSeed>)
   /** The device clock (a fake one in tests); the server clock starts out following it. */
   readonly clock?: Clock
   /** The device key-value store; localStorage when persisting, memory otherwise. */
@@ -73,7 +77,10 @@ export interface LocalPlatform extends Platform {
 
 export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const clock = options.clock ?? systemClock
-  const seed = options.seed ?? {}
+  const given = options.seed ?? {}
+  const fetchSeed = typeof given === 'function' ? given : null
+  // A seed to fetch waits, with persistence, until the kept data says whether it is needed.
+  let seed: LocalSeed = typeof given !== 'function' ? given : options.persist ? {} : await given()
 
   const dbChanges = new Set<() => void>()
   const dbStore = createLocalDbStore({
@@ -103,6 +110,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
 
   let persistence: LocalPersistence | null = null
   let dbSaved = false
+  let docsSaved = false
+  let filesSaved = false
   if (options.persist) {
     persistence = openLocalPersistence(options.persist === true ? {} : options.persist)
     await attachOrWarn(persistence, [
@@ -130,16 +139,27 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       {
         key: 'docs',
         snapshot: () => encodeDocuments(docs.controls.documents()),
-        load: (saved) => docs.controls.load(decodeDocuments(saved)),
+        load: (saved) => {
+          docs.controls.load(decodeDocuments(saved))
+          docsSaved = true
+        },
         onChange: docs.controls.onChange,
       },
       {
         key: 'files',
         snapshot: () => files.controls.snapshot(),
-        load: (saved) => files.controls.load(saved as Record<string, StoredFile>),
+        load: (saved) => {
+          files.controls.load(saved as Record<string, StoredFile>)
+          filesSaved = true
+        },
         onChange: files.controls.onChange,
       },
     ])
+    if (fetchSeed !== null && (!dbSaved || !authSaved)) {
+      seed = await fetchSeed()
+      if (seed.docs && !docsSaved) docs.controls.load(seed.docs)
+      if (seed.files && !filesSaved) files.controls.load(seed.files)
+    }
     if (!dbSaved && seed.db !== undefined) dbStore.seed(seed.db)
   }
 

@@ -114,6 +114,11 @@ export default defineConfig(({ mode }) => {
       // Named as the entry, the group is the entry chunk itself rather than one it imports.
       rolldownOptions: {
         output: { codeSplitting: { groups: [{ name: 'index', test: (id) => ENTRY_MODULES.has(id) }] } },
+        treeshake: {
+          // Emotion imports this helper once bare, as a CommonJS module that the bundler cannot prove free of
+          // side effects and so would run for nothing; it has none, and what uses it still brings it.
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+        },
       },
     },
     server: { host: '127.0.0.1' },

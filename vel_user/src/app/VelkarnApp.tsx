@@ -4,7 +4,6 @@
  * presence, push and analytics take nothing from its first paint.
  */
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
-import { RouterProvider } from 'react-router'
 import {
   AppThemeProvider,
   L,
@@ -16,6 +15,7 @@ import {
   useSource,
 } from 'vel_core/start'
 import { routerProvider, sessionStartProvider } from '../router/appRouter'
+import { PageRouterView } from '../router/pageRouter'
 import type { AppReactions as AppReactionsView } from './AppReactions'
 
 /**
@@ -65,7 +65,7 @@ export function VelkarnApp() {
 
   return (
     <AppFrame themeMode={settings.themeMode} language={language}>
-      <RouterProvider router={router} />
+      <PageRouterView router={router} />
       {sessionUp && (
         <Suspense fallback={null}>
           <AppReactions router={router} />

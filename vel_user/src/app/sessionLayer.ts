@@ -5,7 +5,6 @@
  * sign-in page is drawn and usable before any of it has arrived; a returning member's first navigation
  * waits for it.
  */
-import type { RouterState } from 'react-router'
 import {
   analyticsObserverProvider,
   type KeyValueStore,
@@ -17,14 +16,15 @@ import {
   type Store,
   sessionProvider,
 } from 'vel_core'
+import type { PageRouterState } from '../router/pageRouter'
 import type { RedirectInputs } from '../router/redirect'
 import { AuthRefresh } from '../router/authRefresh'
 import { keepSessionMarker } from './sessionMarker'
 
 /** What the router needs to follow a route: its state now, and a way to hear of each change. */
 type FollowedRouter = {
-  readonly state: RouterState
-  subscribe(listener: (state: RouterState) => void): () => void
+  readonly state: PageRouterState
+  subscribe(listener: (state: PageRouterState) => void): () => void
 }
 
 export type SessionLayer = {
@@ -54,8 +54,8 @@ export function startSessionLayer(
   // One screen view per page shown, named by the route's pattern.
   const observer = read(store, analyticsObserverProvider)
   let recorded: string | null = null
-  const record = (state: RouterState) => {
-    if (!state.initialized || state.navigation.state !== 'idle' || state.errors) return
+  const record = (state: PageRouterState) => {
+    if (!state.initialized || state.opening !== null || state.error != null) return
     if (state.location.key === recorded) return
     recorded = state.location.key
     observer.routesMatched(state.matches)

@@ -7,7 +7,7 @@
  */
 import { StrictMode } from 'react'
 import { renderToString } from 'react-dom/server'
-import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router'
+import { StaticRouter } from 'react-router'
 import {
   appFlavorProvider,
   createSourceStore,
@@ -20,7 +20,8 @@ import {
 import { createMemoryKeyValueStore } from 'vel_core/platform/local/kv'
 import { createLocalPlatform } from 'vel_core/platform/local/platform'
 import { AppFrame } from '../app/VelkarnApp'
-import { appRoutes } from '../router/appRouter'
+import { appRoutes, STANDARD_PAGES } from '../router/appRouter'
+import { PageRoutes, routeObjects, screensOf } from '../router/pageRouter'
 
 export async function renderSignInPage(brightness: 'light' | 'dark'): Promise<string> {
   const kv = createMemoryKeyValueStore()
@@ -31,17 +32,16 @@ export async function renderSignInPage(brightness: 'light' | 'dark'): Promise<st
     fix(appFlavorProvider, 'borrower'),
   ])
   // A signed-out visitor stays on the page asked for, so no redirect rule needs to run here.
-  const handler = createStaticHandler(appRoutes(() => null))
-  await loadIcons()
-  const context = await handler.query(new Request('http://localhost/sign-in'))
-  if (context instanceof Response) throw new Error(`The sign-in route answered ${context.status}.`)
-  const router = createStaticRouter(handler.dataRoutes, context)
+  const routes = routeObjects(appRoutes(), STANDARD_PAGES)
+  await Promise.all([loadIcons(), ...screensOf(routes, '/sign-in').map((screen) => screen.load())])
   try {
     return renderToString(
       <StrictMode>
         <SourceProvider store={store}>
           <AppFrame themeMode={brightness} language="en">
-            <StaticRouterProvider router={router} context={context} hydrate={false} />
+            <StaticRouter location="/sign-in">
+              <PageRoutes routes={routes} />
+            </StaticRouter>
           </AppFrame>
         </SourceProvider>
       </StrictMode>,

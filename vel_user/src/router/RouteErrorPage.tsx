@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router'
+import { useNavigate } from 'react-router'
 import { textCss, useAppTheme } from 'vel_core/start'
 
 export const ROUTER_TEXTS = {
@@ -15,10 +15,9 @@ export const ROUTER_TEXTS = {
   home: 'Home',
 } as const
 
-export function RouteErrorPage() {
-  const error = useRouteError()
-  const notFound = isRouteErrorResponse(error) && error.status === 404
-  return <StandardPage notFound={notFound} message={error instanceof Error ? error.message : ''} />
+/** The error page, for a location that could not be opened or a page that failed while drawing. */
+export function RouteErrorPage({ error }: { error: unknown }) {
+  return <StandardPage notFound={false} message={error instanceof Error ? error.message : ''} />
 }
 
 /** The not-found page, for a screen whose id names nothing the member may see. */

@@ -43,7 +43,7 @@ async function opened(path: string, marker: string | null, signedIn: boolean) {
   const idle = () =>
     vi.waitFor(() => {
       expect(made.router.state.initialized).toBe(true)
-      expect(made.router.state.navigation.state).toBe('idle')
+      expect(made.router.state.opening).toBeNull()
     }, patiently)
   return { app, made, shown, idle, layerLoaded: () => layerLoads.count > loadsBefore }
 }

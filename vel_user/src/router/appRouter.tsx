@@ -1,25 +1,16 @@
 /**
  * The route table and the router the whole run navigates with. Every
- * navigation first passes the redirect rules (the root route's loader runs
- * on each one), and the refresh trigger runs them again on the current
- * location when the session moves; a redirect that lands on a tab root
- * replaces the entry instead of stacking a second shell. The rules read the
- * session's layer, loaded on its own (see `createAppRouter`). Screens load with
- * their route, so the first screen carries only the frame; a screen whose
- * route carries an id is fresh for each id (see `lazyScreen`).
+ * navigation first passes the redirect rules, and the refresh trigger runs
+ * them again on the current location when the session moves; a redirect that
+ * lands on a tab root replaces the entry instead of stacking a second shell.
+ * The rules read the session's layer, loaded on its own (see
+ * `createAppRouter`). Screens load with their route, so the first screen
+ * carries only the frame; a screen whose route carries an id is fresh for each
+ * id (see `lazyScreen`).
  */
 import type { ComponentType } from 'react'
+import { Outlet } from 'react-router'
 import {
-  createBrowserRouter,
-  data,
-  type LoaderFunctionArgs,
-  Outlet,
-  type RouteObject,
-  redirect,
-  replace,
-} from 'react-router'
-import {
-  isValidSegment,
   type KeyValueStore,
   LoadingView,
   OverlayHost,
@@ -36,27 +27,27 @@ import {
 import type { SessionLayer } from '../app/sessionLayer'
 import { SESSION_MARKER_KEY } from '../app/sessionMarkerKey'
 import { lazyScreen } from './lazyScreen'
+import {
+  createPageRouter,
+  type PageRoute,
+  type PageRouter,
+  type PageScreen,
+  pageScreen,
+  type Redirect,
+  type StandardPages,
+  shownScreen,
+} from './pageRouter'
 import { type RedirectInputs, redirectFor } from './redirect'
-import { RouteErrorPage } from './RouteErrorPage'
+import { NotFoundPage, RouteErrorPage } from './RouteErrorPage'
 import { isTabRoot, pathOf } from './routes'
 
 export const REDIRECT_LIMIT = 5
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>
+export type AppRouter = PageRouter
 
-/** A route whose screen is loaded when the route is first entered; with `idParam`, fresh for each id. */
-const screen = (load: () => Promise<ComponentType>, idParam?: string): Pick<RouteObject, 'lazy'> => {
-  const component = lazyScreen(load, idParam)
-  return { lazy: async () => ({ Component: await component() }) }
-}
-
-/** An id in the path that could not name a record shows the not-found page instead of reaching a repository. */
-const validIds =
-  (...names: string[]) =>
-  ({ params }: LoaderFunctionArgs) => {
-    for (const name of names) if (!isValidSegment(params[name])) throw data(null, { status: 404 })
-    return null
-  }
+/** A route's screen, loaded when the route is first entered; with `idParam`, fresh for each id. */
+const screen = (load: () => Promise<ComponentType>, idParam?: string): PageScreen =>
+  pageScreen(lazyScreen(load, idParam))
 
 function RootLayout() {
   return (
@@ -68,96 +59,111 @@ function RootLayout() {
   )
 }
 
-export const appRoutes = (guard: RouteObject['loader']): RouteObject[] => [
+/** The router's own pages: not found, the error page, and the loading view before the first page. */
+export const STANDARD_PAGES: StandardPages = { notFound: NotFoundPage, error: RouteErrorPage, loading: LoadingView }
+
+export const appRoutes = (): PageRoute[] => [
   {
-    id: 'root',
-    loader: guard,
-    // The rules run on every navigation, not only when the root's match changes.
-    shouldRevalidate: () => true,
-    Component: RootLayout,
-    ErrorBoundary: RouteErrorPage,
-    HydrateFallback: LoadingView,
+    screen: shownScreen(RootLayout),
     children: [
-      { path: '/sign-in', ...screen(async () => (await import('../features/auth/SignInScreen')).SignInScreen) },
-      { path: '/sign-up', ...screen(async () => (await import('../features/auth/SignUpScreen')).SignUpScreen) },
+      { path: '/sign-in', screen: screen(async () => (await import('../features/auth/SignInScreen')).SignInScreen) },
+      { path: '/sign-up', screen: screen(async () => (await import('../features/auth/SignUpScreen')).SignUpScreen) },
       {
         path: '/onboarding',
-        ...screen(async () => (await import('../features/onboarding/OnboardingScreen')).OnboardingScreen),
+        screen: screen(async () => (await import('../features/onboarding/OnboardingScreen')).OnboardingScreen),
       },
       {
         path: '/repair',
-        ...screen(async () => (await import('vel_core/screens/SessionRepairScreen')).SessionRepairScreen),
+        screen: screen(async () => (await import('vel_core/screens/SessionRepairScreen')).SessionRepairScreen),
       },
-      { path: '/update-required', ...screen(async () => (await import('./sessionPages')).UpdateRequiredRoute) },
+      { path: '/update-required', screen: screen(async () => (await import('./sessionPages')).UpdateRequiredRoute) },
       {
         path: '/blocked',
-        ...screen(async () => (await import('vel_core/screens/AccountBlockedScreen')).AccountBlockedScreen),
+        screen: screen(async () => (await import('vel_core/screens/AccountBlockedScreen')).AccountBlockedScreen),
       },
       {
         path: '/review-proof',
-        ...screen(async () => (await import('../features/verify/ReviewProofScreen')).ReviewProofScreen),
+        screen: screen(async () => (await import('../features/verify/ReviewProofScreen')).ReviewProofScreen),
       },
       {
         path: '/post-proof',
-        ...screen(async () => (await import('../features/verify/PostProofScreen')).PostProofScreen),
+        screen: screen(async () => (await import('../features/verify/PostProofScreen')).PostProofScreen),
       },
-      { path: '/settings', ...screen(async () => (await import('../features/profile/SettingsScreen')).SettingsScreen) },
+      {
+        path: '/settings',
+        screen: screen(async () => (await import('../features/profile/SettingsScreen')).SettingsScreen),
+      },
       {
         path: '/fix-details',
-        ...screen(async () => (await import('../features/profile/FixDetailsScreen')).FixDetailsScreen),
+        screen: screen(async () => (await import('../features/profile/FixDetailsScreen')).FixDetailsScreen),
       },
-      { path: '/receipts', ...screen(async () => (await import('../features/loan/ReceiptsScreen')).ReceiptsScreen) },
+      {
+        path: '/receipts',
+        screen: screen(async () => (await import('../features/loan/ReceiptsScreen')).ReceiptsScreen),
+      },
       {
         path: '/loan/:id/receipts',
-        loader: validIds('id'),
-        ...screen(async () => (await import('../features/loan/LoanReceiptsScreen')).LoanReceiptsScreen, 'id'),
+        ids: ['id'],
+        screen: screen(async () => (await import('../features/loan/LoanReceiptsScreen')).LoanReceiptsScreen, 'id'),
       },
       {
         path: '/change-history',
-        ...screen(async () => (await import('../features/profile/ChangeHistoryScreen')).ChangeHistoryScreen),
+        screen: screen(async () => (await import('../features/profile/ChangeHistoryScreen')).ChangeHistoryScreen),
       },
       {
         path: '/claim-member-id',
-        ...screen(async () => (await import('../features/profile/ClaimMemberIdScreen')).ClaimMemberIdScreen),
+        screen: screen(async () => (await import('../features/profile/ClaimMemberIdScreen')).ClaimMemberIdScreen),
       },
       {
         path: '/delete-account',
-        ...screen(async () => (await import('../features/profile/DeleteAccountScreen')).DeleteAccountScreen),
+        screen: screen(async () => (await import('../features/profile/DeleteAccountScreen')).DeleteAccountScreen),
       },
-      { path: '/apply', ...screen(async () => (await import('../features/loan/ApplyLoanScreen')).ApplyLoanScreen) },
+      {
+        path: '/apply',
+        screen: screen(async () => (await import('../features/loan/ApplyLoanScreen')).ApplyLoanScreen),
+      },
       {
         // The loan page and its payment form are siblings under the loan's path, each a whole page.
         path: '/loan/:id',
-        loader: validIds('id'),
+        ids: ['id'],
         children: [
           {
             index: true,
-            ...screen(async () => (await import('../features/loan/LoanDetailScreen')).LoanDetailScreen, 'id'),
+            screen: screen(async () => (await import('../features/loan/LoanDetailScreen')).LoanDetailScreen, 'id'),
           },
           {
             path: 'pay',
-            ...screen(async () => (await import('../features/loan/SubmitPaymentScreen')).SubmitPaymentScreen, 'id'),
+            screen: screen(
+              async () => (await import('../features/loan/SubmitPaymentScreen')).SubmitPaymentScreen,
+              'id',
+            ),
           },
         ],
       },
       {
         path: '/messages/:threadId',
-        loader: validIds('threadId'),
-        ...screen(async () => (await import('../features/home/ChatRoute')).ChatRoute, 'threadId'),
+        ids: ['threadId'],
+        screen: screen(async () => (await import('../features/home/ChatRoute')).ChatRoute, 'threadId'),
       },
       {
         // The tab shell: six branches; only the shown one is mounted.
-        ...screen(async () => (await import('./ShellRoute')).ShellRoute),
+        screen: screen(async () => (await import('./ShellRoute')).ShellRoute),
         children: [
-          { path: '/', ...screen(async () => (await import('../features/home/HomeTab')).HomeTab) },
-          { path: '/loan', ...screen(async () => (await import('../features/loan/MyLoanTab')).MyLoanTab) },
+          { path: '/', screen: screen(async () => (await import('../features/home/HomeTab')).HomeTab) },
+          { path: '/loan', screen: screen(async () => (await import('../features/loan/MyLoanTab')).MyLoanTab) },
           {
             path: '/notifications',
-            ...screen(async () => (await import('../features/profile/NotificationsScreen')).NotificationsScreen),
+            screen: screen(async () => (await import('../features/profile/NotificationsScreen')).NotificationsScreen),
           },
-          { path: '/feed', ...screen(async () => (await import('../features/home/FeedTab')).FeedTab) },
-          { path: '/messages', ...screen(async () => (await import('../features/home/MessagesTab')).MessagesTab) },
-          { path: '/profile', ...screen(async () => (await import('../features/profile/ProfileTab')).ProfileTab) },
+          { path: '/feed', screen: screen(async () => (await import('../features/home/FeedTab')).FeedTab) },
+          {
+            path: '/messages',
+            screen: screen(async () => (await import('../features/home/MessagesTab')).MessagesTab),
+          },
+          {
+            path: '/profile',
+            screen: screen(async () => (await import('../features/profile/ProfileTab')).ProfileTab),
+          },
         ],
       },
     ],
@@ -231,15 +237,13 @@ export function createAppRouter(store: Store): {
   let layer: SessionLayer | null = null
   let loading: Promise<SessionLayer> | null = null
   let disposed = false
-  let chain = 0
 
   const rulesFor = (path: string) => redirectFor(path, layer ? layer.inputs() : SIGNED_OUT_START)
 
   // The refresh re-runs the rules on the location shown (or being opened); a new location replaces it.
   const rerun = () => {
-    const { location, navigation } = router.state
-    const here = navigation.location ?? location
-    const target = rulesFor(here.pathname)
+    const { location, opening } = router.state
+    const target = rulesFor(pathOf(opening ?? location.pathname))
     if (target !== null) void router.navigate(target, { replace: true })
   }
 
@@ -259,24 +263,15 @@ export function createAppRouter(store: Store): {
     return loading
   }
 
-  const guard = async ({ request }: LoaderFunctionArgs) => {
+  const rules = async (location: string): Promise<Redirect | null> => {
     if (layer === null && !signedOutStart) await loadLayer()
-    const target = rulesFor(new URL(request.url).pathname)
-    if (target === null) {
-      chain = 0
-      return null
-    }
-    chain += 1
-    if (chain > REDIRECT_LIMIT) {
-      chain = 0
-      throw new Error(`More than ${REDIRECT_LIMIT} redirects in a row`)
-    }
-    return isTabRoot(target) ? replace(target) : redirect(target)
+    const target = rulesFor(pathOf(location))
+    return target === null ? null : { to: target, replace: isTabRoot(target) }
   }
 
   const signedOutStart = startsSignedOut(kv, hasServiceWorker())
   putPagesBeneath()
-  const router = createBrowserRouter(appRoutes(guard))
+  const router = createPageRouter({ routes: appRoutes(), pages: STANDARD_PAGES, rules, redirectLimit: REDIRECT_LIMIT })
 
   // A signed-out start loads the layer once its first screen is up (see `sessionStartProvider`).
   let waitingForOnline: (() => void) | null = null

@@ -3,10 +3,10 @@
  * route carries an id starts afresh when the id changes, so nothing typed or chosen for one record
  * (a half-written message, a chosen tab, a filled-in payment) is carried over to the next.
  *
- * The router keeps a route's first loading answer for the whole run, a failure included, so a failed
- * fetch of a screen's code (offline, before the page was ever opened) must not reach it: the route gets
- * a stand-in that says the page needs a connection the first time, and whose Retry fetches the code
- * again with a new import.
+ * A failed fetch of a screen's code (offline, before the page was ever opened) is no error of the app:
+ * the route gets a stand-in that says the page needs a connection, and whose Retry fetches the code
+ * again with a new import. The router keeps the stand-in as the route's screen for the run, and the
+ * stand-in becomes the screen once a Retry has fetched it.
  */
 import Box from '@mui/material/Box'
 import { type ComponentType, useRef, useState } from 'react'

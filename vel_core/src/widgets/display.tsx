@@ -47,27 +47,26 @@ export type SectionCardProps = {
 export function SectionCard({ children, title, subtitle, trailing, icon, padding = 16 }: SectionCardProps) {
   const { colors, texts } = useAppTheme()
   return (
-    // An inline style: a rule for each padding would be built and inserted in the first commit of a page.
+    // Inline styles: a rule for each padding, and the heading's, would be built and inserted in the commit
+    // that draws a page's cards.
     <Card component="section" style={{ padding: `${padding}px`, display: 'flex', flexDirection: 'column' }}>
       {title !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '14px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: '14px' }}>
           {icon && (
-            <Box sx={{ marginRight: '8px', display: 'flex' }}>
+            <div style={{ marginRight: '8px', display: 'flex' }}>
               <AppIcon name={icon} size={18} color={colors.primary} />
-            </Box>
+            </div>
           )}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="h2" sx={{ margin: 0, ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>
-              {title}
-            </Box>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <h2 style={{ margin: 0, ...textCss(texts.titleSmall, { fontWeight: 700 }) }}>{title}</h2>
             {subtitle !== undefined && (
-              <Box sx={{ marginTop: '2px', ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
+              <div style={{ marginTop: '2px', ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
                 {subtitle}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
           {trailing}
-        </Box>
+        </div>
       )}
       {children}
     </Card>

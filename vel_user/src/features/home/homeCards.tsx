@@ -154,18 +154,20 @@ export const RecentFeedStrip = memo(function RecentFeedStrip({ fmt }: { fmt: Fmt
       </SectionCard>
     )
   }
+  // Inline styles: each notice is tinted by its category, and every distinct sx is a style rule built and
+  // inserted in the commit that draws the list.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {posts.slice(0, 3).map((post) => {
         const [fg, bg] = NewsCategoryL10n.colors(post.category, pairs)
         return (
           <Card key={post.id}>
             <ButtonBase
               onClick={() => nav.go('/feed')}
-              sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}
+              style={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px' }}
             >
-              <Box
-                sx={{
+              <div
+                style={{
                   width: '38px',
                   height: '38px',
                   borderRadius: '50%',
@@ -177,10 +179,10 @@ export const RecentFeedStrip = memo(function RecentFeedStrip({ fmt }: { fmt: Fmt
                 }}
               >
                 <AppIcon name={CATEGORY_ICONS[post.category]} size={20} color={fg} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-                <Box
-                  sx={{
+              </div>
+              <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+                <div
+                  style={{
                     ...textCss(texts.bodyMedium, { fontWeight: 600 }),
                     color: colors.onSurface,
                     whiteSpace: 'nowrap',
@@ -189,21 +191,21 @@ export const RecentFeedStrip = memo(function RecentFeedStrip({ fmt }: { fmt: Fmt
                   }}
                 >
                   {post.title}
-                </Box>
-                <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
+                </div>
+                <div style={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>
                   {fmt.relative(post.createdAt, now)}
-                </Box>
-              </Box>
+                </div>
+              </div>
             </ButtonBase>
           </Card>
         )
       })}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button onClick={() => nav.go('/feed')} sx={{ minHeight: '48px' }}>
           {t.seeAll}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 })
 

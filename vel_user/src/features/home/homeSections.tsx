@@ -425,9 +425,11 @@ export const QuickLinksGrid = memo(function QuickLinksGrid() {
     { icon: 'bar_chart', label: t.statistics, color: TEAL, onTap: web('fund', t.statistics), browser: true },
     { icon: 'headset_mic', label: t.contact, color: GREEN, onTap: () => nav.go('/messages') },
   ]
+  // Inline styles, in the tiles too: each tile is tinted in its own colour, and every distinct sx is a
+  // style rule built and inserted in the commit that draws the grid.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         containerType: 'inline-size',
         display: 'grid',
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
@@ -441,7 +443,7 @@ export const QuickLinksGrid = memo(function QuickLinksGrid() {
       <span id={hintId} hidden>
         {t.opensInBrowser}
       </span>
-    </Box>
+    </div>
   )
 })
 
@@ -467,9 +469,9 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
         padding: '14px 4px 6px',
       }}
     >
-      <Box sx={{ position: 'relative' }}>
-        <Box
-          sx={{
+      <div style={{ position: 'relative' }}>
+        <div
+          style={{
             width: '40px',
             height: '40px',
             borderRadius: '50%',
@@ -480,7 +482,7 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
           }}
         >
           <AppIcon name={action.icon} size={22} color={action.color} />
-        </Box>
+        </div>
         {action.browser && (
           <Box
             sx={{
@@ -499,9 +501,9 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
             <AppIcon name="open_in_new" size={10} color={colors.onSurfaceVariant} />
           </Box>
         )}
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           ...textCss(texts.labelSmall, { fontWeight: 600 }),
           color: colors.onSurface,
           textAlign: 'center',
@@ -509,7 +511,7 @@ function LinkTile({ action, hint, hintId }: { action: _Action; hint: string; hin
         }}
       >
         {action.label}
-      </Box>
+      </div>
     </Card>
   )
   return action.browser ? (
@@ -574,10 +576,17 @@ export const NeedsDonationCard = memo(function NeedsDonationCard() {
       <ButtonBase
         onClick={busy ? undefined : () => void _open()}
         aria-busy={busy}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '14px', padding: '16px', textAlign: 'start' }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '14px',
+          padding: '16px',
+          textAlign: 'start',
+        }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             width: '42px',
             height: '42px',
             borderRadius: '50%',
@@ -589,11 +598,11 @@ export const NeedsDonationCard = memo(function NeedsDonationCard() {
           }}
         >
           <AppIcon name="volunteer_activism_outlined" size={22} color={pairs.done} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Box sx={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: colors.onSurface }}>{t.title}</Box>
-          <Box sx={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{t.body}</Box>
-        </Box>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <div style={{ ...textCss(texts.titleSmall, { fontWeight: 700 }), color: colors.onSurface }}>{t.title}</div>
+          <div style={{ ...textCss(texts.bodySmall), color: colors.onSurfaceVariant }}>{t.body}</div>
+        </div>
         {busy ? (
           <CircularProgress size={18} thickness={5} />
         ) : (
@@ -611,8 +620,8 @@ export const ContributeBanner = memo(function ContributeBanner() {
   const { isDark, texts } = useAppTheme()
   const soft = alpha(WHITE, 0.9)
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         borderRadius: '18px',
         padding: '20px',
         backgroundColor: isDark ? '#A8122C' : RED,
@@ -622,11 +631,11 @@ export const ContributeBanner = memo(function ContributeBanner() {
       }}
     >
       <AppIcon name="volunteer_activism" size={52} color={WHITE} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Box sx={{ ...textCss(texts.bodySmall), color: soft }}>{t.smallHelp}</Box>
-        <Box sx={{ ...textCss(texts.titleLarge, { fontWeight: 800 }), color: '#FFC809' }}>{t.bigChange}</Box>
-        <Box sx={{ ...textCss(texts.bodySmall), color: soft, ...clampLines(2) }}>{t.together}</Box>
-      </Box>
-    </Box>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <div style={{ ...textCss(texts.bodySmall), color: soft }}>{t.smallHelp}</div>
+        <div style={{ ...textCss(texts.titleLarge, { fontWeight: 800 }), color: '#FFC809' }}>{t.bigChange}</div>
+        <div style={{ ...textCss(texts.bodySmall), color: soft, ...clampLines(2) }}>{t.together}</div>
+      </div>
+    </div>
   )
 })

@@ -1,8 +1,9 @@
 /**
  * A member's round avatar: the photo when there is one, otherwise (and when the photo fails) the
- * initials, with an optional presence dot drawn over the bottom-right edge, outside the clip.
+ * initials, with an optional presence dot drawn over the bottom-right edge, outside the clip. Drawn with
+ * inline styles: avatars of every size, in lists and on home's first screen, would each be style rules
+ * built and inserted in the commit that draws them.
  */
-import Box from '@mui/material/Box'
 import { useState } from 'react'
 import { useAppTheme } from '../theme/statusColorsX'
 import { graphemeCount } from '../utils/graphemes'
@@ -25,12 +26,9 @@ const OFFLINE = '#9E9E9E'
 function Initials({ text, radius }: { text: string; radius: number }) {
   const scale = Math.min(1, 2 / Math.max(1, graphemeCount(text)))
   return (
-    <Box
-      component="span"
-      sx={{ fontSize: `${0.72 * radius * scale}px`, fontWeight: 600, lineHeight: 1, whiteSpace: 'nowrap' }}
-    >
+    <span style={{ fontSize: `${0.72 * radius * scale}px`, fontWeight: 600, lineHeight: 1, whiteSpace: 'nowrap' }}>
       {text}
-    </Box>
+    </span>
   )
 }
 
@@ -45,9 +43,9 @@ export function MemberAvatar({ photoUrl, initials, radius, online }: MemberAvata
   const dot = 0.44 * radius
 
   return (
-    <Box sx={{ position: 'relative', width: `${size}px`, height: `${size}px`, flexShrink: 0 }}>
-      <Box
-        sx={{
+    <div style={{ position: 'relative', width: `${size}px`, height: `${size}px`, flexShrink: 0 }}>
+      <div
+        style={{
           width: '100%',
           height: '100%',
           borderRadius: '50%',
@@ -60,22 +58,21 @@ export function MemberAvatar({ photoUrl, initials, radius, online }: MemberAvata
         }}
       >
         {showPhoto ? (
-          <Box
-            component="img"
+          <img
             src={photoUrl}
             alt={initials}
             onLoad={() => setState({ url: photoUrl, loaded: true, failed: false })}
             onError={() => setState({ url: photoUrl, loaded: false, failed: true })}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: current.loaded ? 1 : 0 }}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: current.loaded ? 1 : 0 }}
           />
         ) : (
           <Initials text={initials} radius={radius} />
         )}
-      </Box>
+      </div>
       {online !== undefined && (
-        <Box
+        <div
           data-presence={online ? 'online' : 'offline'}
-          sx={{
+          style={{
             position: 'absolute',
             right: 0,
             bottom: 0,
@@ -88,7 +85,7 @@ export function MemberAvatar({ photoUrl, initials, radius, online }: MemberAvata
           }}
         />
       )}
-    </Box>
+    </div>
   )
 }
 

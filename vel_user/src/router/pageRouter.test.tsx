@@ -35,6 +35,13 @@ function FeedButton() {
   )
 }
 
+/** Counts its draws. */
+const draws = { count: 0 }
+function Counted() {
+  draws.count += 1
+  return <h1>Home</h1>
+}
+
 const ready = (name: string) => shownScreen(() => <h1>{name}</h1>)
 
 const pages = {
@@ -147,6 +154,31 @@ describe('opening a location', () => {
     )
     render(<PageRouterView router={router} />)
     ;(await shown.findByRole('button', { name: 'Feed' })).click()
+    expect(await shown.findByRole('heading', { name: 'Feed' })).toBeTruthy()
+  })
+})
+
+describe('the view', () => {
+  it('draws the pages again for a new location only, not when the frame around it draws again', async () => {
+    const { router } = made(
+      [
+        { path: '/', screen: shownScreen(Counted) },
+        { path: '/feed', screen: ready('Feed') },
+      ],
+      ['/'],
+    )
+    const frame = (theme: string) => (
+      <main data-theme={theme}>
+        <PageRouterView router={router} />
+      </main>
+    )
+    const { rerender } = render(frame('light'))
+    await shown.findByRole('heading', { name: 'Home' })
+    const before = draws.count
+    rerender(frame('dark'))
+    rerender(frame('light'))
+    expect(draws.count).toBe(before)
+    await act(() => router.navigate('/feed'))
     expect(await shown.findByRole('heading', { name: 'Feed' })).toBeTruthy()
   })
 })

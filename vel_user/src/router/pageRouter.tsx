@@ -9,7 +9,7 @@
  * entry's index whether anything of this visit lies beneath it. A redirect adds an entry on top of
  * the one asked for, unless it says to replace it or the navigation asked for a replacement.
  */
-import { Component, type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react'
+import { Component, type ComponentType, memo, type ReactNode, startTransition, useEffect, useState } from 'react'
 import {
   createPath,
   type Location,
@@ -264,9 +264,11 @@ export function createPageRouter({
 
 /**
  * Draws the router's location. A location opened later is drawn in a transition, as React Router
- * draws its own, so a large page yields to the browser while it renders.
+ * draws its own, so a large page yields to the browser while it renders. Only a new location draws
+ * the pages again: the frame around the view drawing again (a setting, the app's reactions coming up)
+ * leaves them as they are.
  */
-export function PageRouterView({ router }: { router: PageRouter }) {
+export const PageRouterView = memo(function PageRouterView({ router }: { router: PageRouter }) {
   const [state, setState] = useState(router.state)
   useEffect(() => {
     const stop = router.subscribe((next) => startTransition(() => setState(next)))
@@ -287,7 +289,7 @@ export function PageRouterView({ router }: { router: PageRouter }) {
       )}
     </Router>
   )
-}
+})
 
 type BoundaryProps = { location: Location; errorPage: ComponentType<{ error: unknown }>; children: ReactNode }
 

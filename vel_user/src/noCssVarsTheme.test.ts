@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createTheme, type Theme } from '@mui/material/styles'
@@ -22,7 +22,10 @@ type Built = { themes: Record<'light' | 'dark' | 'default', Theme>; withCssVaria
 
 const outDirs: string[] = []
 async function built(code: string): Promise<{ module: Built; source: string }> {
-  const outDir = mkdtempSync(join(root, 'node_modules', '.no-css-vars-theme-'))
+  // Inside the project, where the entry's imports resolve; the workspace's own node_modules may not exist.
+  const cache = join(root, '..', 'node_modules', '.cache')
+  mkdirSync(cache, { recursive: true })
+  const outDir = mkdtempSync(join(cache, 'no-css-vars-theme-'))
   outDirs.push(outDir)
   const entry = join(outDir, 'entry.ts')
   writeFileSync(entry, code)

@@ -243,7 +243,7 @@ export function createAppRouter(store: Store): {
   // The refresh re-runs the rules on the location shown (or being opened); a new location replaces it.
   const rerun = () => {
     const { location, opening } = router.state
-    const target = rulesFor(pathOf(opening ?? location.pathname))
+    const target = rulesFor(opening ?? location.pathname)
     if (target !== null) void router.navigate(target, { replace: true })
   }
 
@@ -265,7 +265,7 @@ export function createAppRouter(store: Store): {
 
   const rules = async (location: string): Promise<Redirect | null> => {
     if (layer === null && !signedOutStart) await loadLayer()
-    const target = rulesFor(pathOf(location))
+    const target = rulesFor(location)
     return target === null ? null : { to: target, replace: isTabRoot(target) }
   }
 

@@ -27,7 +27,7 @@ import {
 import { isValidSegment } from 'vel_core/start'
 
 /** React Router's own history, which its declarative browser router runs on (the library marks it unsafe). */
-export type History = ReturnType<typeof createBrowserHistory>
+type History = ReturnType<typeof createBrowserHistory>
 
 /** A route's screen: fetched when the route is first entered, then kept for the run. */
 export type PageScreen = {
@@ -196,7 +196,7 @@ export function createPageRouter({
     for (const listener of [...listeners]) listener(state)
   }
 
-  const open = async (action: NavigationType, to: string, replace: boolean): Promise<void> => {
+  const open = async (action: NavigationType, to: string): Promise<void> => {
     const mine = ++turn
     state = { ...state, opening: to }
     let target = to
@@ -208,7 +208,8 @@ export function createPageRouter({
         if (next === null) break
         if (hops >= redirectLimit) throw new Error(`More than ${redirectLimit} redirects in a row`)
         // Only the navigation's own choice carries over to its first redirect.
-        how = next.replace || (replace && hops === 0) ? NavigationType.Replace : NavigationType.Push
+        const asked = hops === 0 && action === NavigationType.Replace
+        how = next.replace || asked ? NavigationType.Replace : NavigationType.Push
         target = next.to
         state = { ...state, opening: target }
       }
@@ -226,20 +227,15 @@ export function createPageRouter({
     createHref: (to) => history.createHref(to),
     encodeLocation: (to) => history.encodeLocation(to),
     go: (delta) => history.go(delta),
-    push: (to, _state, options) =>
-      void open(
-        options?.replace ? NavigationType.Replace : NavigationType.Push,
-        pathFrom(to),
-        Boolean(options?.replace),
-      ),
-    replace: (to) => void open(NavigationType.Replace, pathFrom(to), true),
+    push: (to) => void open(NavigationType.Push, pathFrom(to)),
+    replace: (to) => void open(NavigationType.Replace, pathFrom(to)),
   }
 
   // Back and Forward have already moved the address: the rules and the screens follow it.
   const stopListening = history.listen(
-    ({ location }: { location: Location }) => void open(NavigationType.Pop, createPath(location), false),
+    ({ location }: { location: Location }) => void open(NavigationType.Pop, createPath(location)),
   )
-  void open(NavigationType.Pop, createPath(history.location), false)
+  void open(NavigationType.Pop, createPath(history.location))
 
   return {
     get state() {
@@ -249,8 +245,7 @@ export function createPageRouter({
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
-    navigate: (to, options) =>
-      open(options?.replace ? NavigationType.Replace : NavigationType.Push, to, Boolean(options?.replace)),
+    navigate: (to, options) => open(options?.replace ? NavigationType.Replace : NavigationType.Push, to),
     navigator,
     routes,
     pages,
